@@ -1,0 +1,42 @@
+/** Build-time settings, read from environment variables of the same names. */
+export interface BuildConfig {
+  API_BASE_URL: string
+  PROD_HOST: string
+  ASSET_HOST: string
+  DEV_HOST: string
+  ENVELOPE_KEY: string
+  APP_VERSION: string
+  APP_VERSION_CODE: number
+}
+
+/** The development server's own key; a build for another server sets ENVELOPE_KEY. */
+export const DEV_ENVELOPE_KEY = 'kelvaro-dev-2026'
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '')
+
+export function buildConfig(env: Record<string, string | undefined>): BuildConfig {
+  // Empty hosts mean "the origin the app is served from": the development server serves both.
+  return {
+    API_BASE_URL: trimSlash(env.API_BASE_URL ?? ''),
+    PROD_HOST: trimSlash(env.PROD_HOST ?? ''),
+    ASSET_HOST: trimSlash(env.ASSET_HOST ?? ''),
+    DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
+    ENVELOPE_KEY: env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY,
+    APP_VERSION: '1.9.16',
+    APP_VERSION_CODE: 207,
+  }
+}
+
+export function contentSecurityPolicy(c: BuildConfig): string {
+  const hosts = (...h: string[]) => [...new Set(h.filter(Boolean))].join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${hosts(c.PROD_HOST, c.ASSET_HOST)}`.trim(),
+    `connect-src 'self' ${hosts(c.API_BASE_URL)}`.trim(),
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+}

@@ -1,0 +1,22 @@
+// The one place that touches the browser or the device.
+// Screens and stores import from here, never from `window`, `localStorage` or `fetch`.
+export * from './types'
+export {
+  navigation,
+  events,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onBackPress,
+  onTitleButtonTap,
+  useOpenerEventChannel,
+  usePage,
+} from './navigation'
+export { storage } from './storage'
+export { ui } from './ui'
+export { http } from './http'
+export { runtime } from './runtime'
+export { appOrigin } from './origin'
