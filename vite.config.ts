@@ -1,3 +1,4 @@
+/// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -20,13 +21,27 @@ function rpxPlugin(): Plugin {
   }
 }
 
-/** Vant's icon font is inlined as woff2; drop its remote fallback so nothing is fetched elsewhere. */
+/**
+ * Vant's icon font is inlined as woff2; drop its remote fallback so nothing is fetched elsewhere.
+ * In a build the font becomes a file of its own, so the first stylesheet stays small.
+ */
 function localIconFont(): Plugin {
+  let building = false
   return {
     name: 'kelvaro-local-icon-font',
+    configResolved(c) {
+      building = c.command === 'build'
+    },
     transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css')) return null
-      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z]+"\)/g, ''), map: null }
+      let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z]+"\)/g, '')
+      if (building) {
+        out = out.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g, (_, b64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') })
+          return `url(__VITE_ASSET__${ref}__)`
+        })
+      }
+      return { code: out, map: null }
     },
   }
 }
@@ -78,6 +93,8 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
+          // Vant's per-component styles are plain CSS imports; let Vite handle them
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

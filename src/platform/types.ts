@@ -6,8 +6,8 @@ export type Query = Record<string, string>
 export interface ScreenEntry {
   /** absolute route, e.g. "/pagesB/car-detail/car-detail" */
   route: string
-  /** title bar text; empty means no title text */
-  title: string
+  /** title bar text; empty means no title text, absent means the default title */
+  title?: string
   /** the screen draws its own title bar */
   ownTitleBar?: boolean
   /** text button at the right of the platform title bar */
@@ -87,7 +87,7 @@ export interface HttpRequest {
   url: string
   method?: 'GET' | 'POST'
   header?: Record<string, string>
-  /** a record is sent as JSON, a text as it is */
+  /** a record is sent as JSON, a text or Blob as it is */
   data?: unknown
   timeout?: number
 }

@@ -1,0 +1,58 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { DEV_ENVELOPE_KEY } from '../build/config'
+
+// the development server's envelope, sealed and opened on the test's side with node:crypto
+const key = Buffer.from(DEV_ENVELOPE_KEY, 'utf8')
+const seal = (value: unknown) => {
+  const c = createCipheriv('aes-128-ecb', key, null)
+  return Buffer.concat([c.update(JSON.stringify(value), 'utf8'), c.final()]).toString('base64')
+}
+const open = (base64: string): unknown => {
+  const d = createDecipheriv('aes-128-ecb', key, null)
+  return JSON.parse(Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8'))
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const { time } = await (await request.post('/api/app/getTime')).json()
+  const res = await request.post('/api/user/login', {
+    data: { data: seal({ account: '13800138001', password: 'kelvaro123', vtime: time }) },
+  })
+  const body = await res.json()
+  expect(body.code).toBe(1)
+  const user = open(body.data) as { token: string }
+  expect(user.token).toBeTruthy()
+  return user.token
+}
+
+test('a signed-in start loads the configuration through the envelope', async ({ page, request }) => {
+  const token = await signIn(request)
+  await page.goto('/')
+  await page.evaluate((t) => {
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify(t))
+  }, token)
+
+  const configCall = page.waitForResponse(
+    (r) => r.url().endsWith('/api/index/get_config') && r.request().method() === 'POST',
+  )
+  await page.reload()
+  const response = await configCall
+
+  const sent = response.request()
+  expect(sent.headers()['token']).toBe(token)
+  const body = sent.postDataJSON() as Record<string, unknown>
+  expect(Object.keys(body)).toEqual(['data'])
+  expect(body.data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/)
+  expect(open(body.data as string)).toEqual({ vtime: expect.any(Number) })
+
+  const answer = await response.json()
+  expect(answer.code).toBe(1)
+  const config = (open(answer.data) as { data: Record<string, string> }).data
+  expect(config.customer_mobile).toBeTruthy()
+  expect(config.privacy_agreement).toContain('<')
+
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null')))
+    .toEqual(config)
+})

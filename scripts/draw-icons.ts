@@ -1,0 +1,39 @@
+// Draws the tab bar icons and the logo as PNG: `npx tsx scripts/draw-icons.ts`.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const out = join(import.meta.dirname, '..', 'src', 'static')
+const GREY = '#C4C4C4'
+const RED = '#FC2C18'
+
+const stroke = (c: string) => `fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"`
+
+const shapes: Record<string, (c: string) => string> = {
+  car: (c) => `<g ${stroke(c)}><path d="M8 30 L13 17 Q14 14 18 14 H30 Q34 14 35 17 L40 30"/><rect x="6" y="30" width="36" height="10" rx="3"/><circle cx="15" cy="40" r="3"/><circle cx="33" cy="40" r="3"/></g>`,
+  sale: (c) => `<g ${stroke(c)}><rect x="10" y="6" width="28" height="36" rx="4"/><path d="M17 17 H31 M17 25 H31 M17 33 H25"/></g>`,
+  collect: (c) => `<g ${stroke(c)}><path d="M24 40 C12 31 7 25 7 18 A8.5 8.5 0 0 1 24 14 A8.5 8.5 0 0 1 41 18 C41 25 36 31 24 40 Z"/></g>`,
+  me: (c) => `<g ${stroke(c)}><circle cx="24" cy="16" r="8"/><path d="M9 41 C10 31 17 27 24 27 C31 27 38 31 39 41"/></g>`,
+}
+
+const icon = (inner: string, size: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${inner}</svg>`
+
+const files: Record<string, string> = {}
+for (const [name, draw] of Object.entries(shapes)) {
+  files[`tabbar/${name}.png`] = icon(draw(GREY), 96)
+  files[`tabbar/${name}-selected.png`] = icon(draw(RED), 96)
+}
+// the raised middle button: a red disc with a white car
+files['tabbar/pc.png'] = icon(`<circle cx="24" cy="24" r="23" fill="${RED}"/><g transform="translate(9.6 10) scale(0.6)">${shapes.car('#fff')}</g>`, 138)
+files['logo.png'] = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="${RED}"/><g transform="translate(6 7) scale(0.75)">${shapes.car('#fff')}</g><path d="M17 9 V21 M17 15 L25 9 M19 14 L25 21" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/></svg>`
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const page = await browser.newPage()
+mkdirSync(join(out, 'tabbar'), { recursive: true })
+for (const [file, svg] of Object.entries(files)) {
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
+  await page.locator('svg').screenshot({ path: join(out, file), omitBackground: true })
+}
+await browser.close()
+process.stdout.write(`${Object.keys(files).length} pictures drawn\n`)

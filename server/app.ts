@@ -1,0 +1,147 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DEV_ENVELOPE_KEY } from '../build/config'
+import { createEnvelopeCipher } from './envelope'
+import { createEndpointFactory } from './http/endpoint'
+import { fail } from './http/envelope-reply'
+import { openDatabase } from './db'
+import type { AreaContext, ServerSettings } from './areas/types'
+import { createCaptchaStore, type CaptchaImage } from './areas/common/captcha'
+import { createSmsService } from './areas/common/sms'
+import { registerCommonRoutes } from './areas/common/routes'
+import { createSessionStore } from './areas/account/sessions'
+import { createOneTapProofs } from './areas/account/one-tap'
+import { createUserRecordBuilder } from './areas/account/user-record'
+import { registerAccountRoutes } from './areas/account/routes'
+import { PRIVATE_USER } from './areas/account/seed'
+import { registerAppRoutes } from './areas/app/routes'
+import { registerSandboxRoutes } from './areas/sandbox/routes'
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+export const DEFAULT_DIST_DIR = here('../dist')
+export const DEFAULT_DATA_DIR = here('./data')
+
+export interface ServerOptions extends Partial<ServerSettings> {
+  /** SQLite file; ':memory:' (the default) gives a fresh seeded database. */
+  dbFile?: string
+  /** Folder of the built app, served at "/". */
+  distDir?: string
+  /** Milliseconds, like Date.now. */
+  now?: () => number
+  /** Receives one line per answered request: method, path, status, time. */
+  log?: (line: string) => void
+  /** Replaces the captcha drawing (tests read the text). */
+  drawCaptcha?: () => CaptchaImage
+}
+
+const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
+
+/** Every route the server answers (for tests that go over all of them). */
+export const listRoutes = (app: FastifyInstance) => routeLists.get(app) ?? []
+
+const ERROR_TEXTS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求格式错误',
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: ServerSettings = {
+    envelopeKey: options.envelopeKey ?? DEV_ENVELOPE_KEY,
+    appVersion: options.appVersion ?? '1.9.16',
+    sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
+    sandboxCarrierError: options.sandboxCarrierError ?? null,
+    uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
+  }
+  const now = options.now ?? Date.now
+  const nowSeconds = () => Math.floor(now() / 1000)
+  const cipher = createEnvelopeCipher(settings.envelopeKey)
+  const db = openDatabase(options.dbFile ?? ':memory:')
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false })
+  const routes: { method: string; url: string }[] = []
+  routeLists.set(app, routes)
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url })
+  })
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  // Every body arrives raw; endpoints decode (and decrypt) it themselves so that no input can break parsing.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // never a 5xx: the client shows the message of code 0 and nothing else
+    const status = error.statusCode ?? 500
+    const known = ERROR_TEXTS[error.code]
+    if (!known && status >= 500) options.log?.(`error ${request.method} ${request.url.split('?')[0]}: ${error.name} ${error.code ?? ''}`)
+    if (known || status >= 500 || status < 400) {
+      return reply.code(200).send(fail(known ?? '服务器繁忙，请稍后再试'))
+    }
+    return reply.code(status).send(fail(status === 404 ? '文件不存在' : '请求无效'))
+  })
+
+  const log = options.log
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0]
+      log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
+
+  const sessions = createSessionStore(db, nowSeconds)
+  const ctx: AreaContext = {
+    app,
+    db,
+    settings,
+    now,
+    nowSeconds,
+    endpoint: createEndpointFactory({ app, cipher, nowSeconds, resolveToken: (t) => sessions.resolve(t) }),
+    services: {
+      captcha: createCaptchaStore(nowSeconds, options.drawCaptcha),
+      sms: createSmsService(db, nowSeconds),
+      sessions,
+      oneTap: createOneTapProofs(nowSeconds),
+      users: createUserRecordBuilder(db),
+    },
+  }
+
+  registerAppRoutes(ctx)
+  registerCommonRoutes(ctx)
+  registerAccountRoutes(ctx)
+  registerSandboxRoutes(ctx)
+
+  await app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
+
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR
+  const hasApp = existsSync(join(distDir, 'index.html'))
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    const isApi = /^\/(api|addons|sandbox|uploads|download)(\/|$)/.test(path)
+    if (hasApp && request.method === 'GET' && !isApi && String(request.headers.accept ?? '').includes('text/html')) {
+      return reply.sendFile('index.html')
+    }
+    return reply.code(404).send(fail('接口不存在'))
+  })
+
+  return app
+}
+
+

@@ -1,0 +1,37 @@
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AreaContext } from '../types'
+import { fail, ok } from '../../http/envelope-reply'
+import { text } from '../../http/fields'
+
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+/** A 10 MB picture as a Base64 data URL inside JSON, with room to spare. */
+export const UPLOAD_BODY_LIMIT = 15 * 1024 * 1024
+
+const DATA_URL = /^data:image\/(?:png|jpe?g|webp);base64,([A-Za-z0-9+/\r\n]+={0,2})$/
+
+/** The picture's type from its first bytes; the declared type alone proves nothing. */
+export function imageExtension(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg'
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp'
+  return null
+}
+
+export function registerUpload(ctx: AreaContext) {
+  mkdirSync(ctx.settings.uploadDir, { recursive: true })
+
+  ctx.endpoint('POST', '/api/upload/ossUpload', { auth: 'required', bodyLimit: UPLOAD_BODY_LIMIT }, ({ body }) => {
+    const match = DATA_URL.exec(text(body, 'image'))
+    if (!match) return fail('请上传JPG、PNG或WebP格式的图片')
+    const bytes = Buffer.from(match[1], 'base64')
+    if (bytes.length === 0) return fail('图片内容为空')
+    if (bytes.length > MAX_IMAGE_BYTES) return fail('图片不能超过10MB')
+    const ext = imageExtension(bytes)
+    if (!ext) return fail('请上传JPG、PNG或WebP格式的图片')
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
+    writeFileSync(join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' })
+    return ok(`/uploads/${name}`, '上传成功')
+  })
+}

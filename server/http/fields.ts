@@ -1,0 +1,18 @@
+/** Readers of request fields: clients send numbers and ids as numbers or as texts. */
+export type Body = Record<string, unknown>
+
+export function text(body: Body, name: string): string {
+  const v = body[name]
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A whole number ≥ 0, or null when absent or not such a number. */
+export function wholeNumber(body: Body, name: string): number | null {
+  const t = text(body, name)
+  if (!/^\d{1,12}$/.test(t)) return null
+  return Number(t)
+}
+
+export const MOBILE = /^1\d{10}$/

@@ -1,0 +1,30 @@
+import { join } from 'node:path'
+import { buildServer, DEFAULT_DATA_DIR, DEFAULT_DIST_DIR } from './app'
+import { DEV_ENVELOPE_KEY } from '../build/config'
+import { existsSync } from 'node:fs'
+
+const env = process.env
+const port = Number(env.PORT || 8080)
+const carrierError = env.SANDBOX_CARRIER_ERROR ? Number(env.SANDBOX_CARRIER_ERROR) : null
+
+const app = await buildServer({
+  envelopeKey: env.ENVELOPE_KEY || DEV_ENVELOPE_KEY,
+  dbFile: env.DB_FILE || join(DEFAULT_DATA_DIR, 'kelvaro.db'),
+  appVersion: env.APP_VERSION || '1.9.16',
+  sandboxPhone: env.SANDBOX_PHONE || undefined,
+  sandboxCarrierError: Number.isFinite(carrierError) ? carrierError : null,
+  uploadDir: env.UPLOAD_DIR || undefined,
+  log: (line) => process.stdout.write(`${line}\n`),
+})
+
+await app.listen({ port, host: '0.0.0.0' })
+if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) {
+  process.stdout.write('No built app in dist/ yet: run "npm run build" first.\n')
+}
+process.stdout.write(`Kelvaro development server: http://localhost:${port}/\n`)
+
+const stop = () => {
+  void app.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

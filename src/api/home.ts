@@ -1,0 +1,7 @@
+// Home screen lists.
+import { postTo } from './endpoint'
+
+export const carIndexList = postTo('/api/car/Carindex/carIndexList')
+export const getUserArea = postTo('/api/user/getUserArea')
+export const indexCategory = postTo('/api/car/Carcategory/indexCategory')
+export const indexRecommend = postTo('/api/car/Carindex/indexRecommend')

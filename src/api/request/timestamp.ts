@@ -1,0 +1,50 @@
+import { http } from '@/platform'
+import type { Http } from '@/platform/types'
+import { API_BASE_URL } from '@/utils/config'
+import type { Timers } from './pipeline'
+import { REQUEST_TIMEOUT, fullUrl } from './pipeline'
+
+export interface TimeStampDeps {
+  http: Pick<Http, 'request'>
+  timers: Timers & { clearTimeout(handle: unknown): void }
+  baseUrl: string
+  timeout?: number
+}
+
+/**
+ * The server's clock for `vtime`: its own POST, no body, no headers, no token.
+ * Settles within the time-out even when the transport never answers.
+ */
+export function createGetTimeStamp(deps: TimeStampDeps): () => Promise<unknown> {
+  const timeout = deps.timeout ?? REQUEST_TIMEOUT
+  return () =>
+    new Promise((resolve, reject) => {
+      const timer = deps.timers.setTimeout(() => reject({ errMsg: 'request:fail timeout' }), timeout)
+      const done = () => deps.timers.clearTimeout(timer)
+      deps.http
+        .request<unknown>({ url: fullUrl(deps.baseUrl, '/api/app/getTime'), method: 'POST', timeout })
+        .then(
+          (res) => {
+            done()
+            const body = res.data as { time?: unknown } | null
+            const time = typeof body === 'object' && body !== null ? body.time : undefined
+            if (res.statusCode < 200 || res.statusCode > 299 || time === undefined || time === null) {
+              reject({ errMsg: 'request:fail no server time' })
+            } else {
+              resolve(time)
+            }
+          },
+          (err: unknown) => {
+            done()
+            reject(err)
+          },
+        )
+    })
+}
+
+/** The server's current time, asked afresh on every call. */
+export const getTimeStamp: () => Promise<unknown> = createGetTimeStamp({
+  http,
+  timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
+  baseUrl: API_BASE_URL,
+})

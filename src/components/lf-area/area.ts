@@ -1,0 +1,25 @@
+import { getArea } from '@/api/common'
+import type { AreaEntry } from '@/api/types'
+
+export type { AreaEntry }
+
+/** Confirmed choice: province, city and district (0 with two levels, missing when a city has none). */
+export type AreaChoice = [AreaEntry, AreaEntry, (AreaEntry | 0)?]
+
+function listOf(data: unknown): AreaEntry[] {
+  return Array.isArray(data) ? (data as AreaEntry[]) : []
+}
+
+export async function loadProvinces(): Promise<AreaEntry[]> {
+  return listOf((await getArea({ level: 1 })).data)
+}
+
+export async function loadCities(provinceId: AreaEntry['id']): Promise<AreaEntry[]> {
+  return listOf((await getArea({ level: 2, p_id: provinceId })).data)
+}
+
+export async function loadDistricts(cityId: AreaEntry['id']): Promise<AreaEntry[]> {
+  return listOf((await getArea({ level: 3, c_id: cityId })).data)
+}
+
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import Agreement from './agreement.vue'
+import { openScreen, platform, resetFakes, store } from '@/pagesB/login/common/test-harness'
+
+vi.mock('@/platform', async () => (await import('@/pagesB/login/common/test-harness')).platform)
+const { sanitizeHtml } = vi.hoisted(() => ({ sanitizeHtml: vi.fn((html: string) => html.replace(/<script[\s\S]*?<\/script>| on\w+="[^"]*"/g, '')) }))
+vi.mock('@/utils/html', () => ({ sanitizeHtml }))
+vi.mock('@/store/user', async () => {
+  const { store } = await import('@/pagesB/login/common/test-harness')
+  return { useUserStore: () => store }
+})
+
+const config = { register_credit: '<p>用户协议正文</p>', privacy_agreement: '<p onclick="x()">隐私政策正文</p><script>bad()</script>' }
+
+beforeEach(resetFakes)
+
+describe('agreement screen', () => {
+  it('type 2 with noTitle shows the cleaned privacy policy without title bar', async () => {
+    store.loadConfig.mockResolvedValue(config)
+    const w = await openScreen(Agreement, { type: '2', noTitle: '1' })
+    expect(w.find('.dy-nav-bar').exists()).toBe(false)
+    expect(w.find('.agreement__text p').text()).toBe('隐私政策正文')
+    // only cleaned HTML reaches the page
+    expect(sanitizeHtml).toHaveBeenLastCalledWith(config.privacy_agreement)
+    expect(w.html()).not.toContain('bad()')
+    expect(platform.ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('type 1 draws its title bar with the user agreement', async () => {
+    store.loadConfig.mockResolvedValue(config)
+    const w = await openScreen(Agreement, { type: '1' })
+    expect(platform.ui.showLoading).toHaveBeenCalled()
+    expect(w.find('.dy-nav-bar').text()).toBe('用户协议')
+    expect(w.find('.agreement__text').text()).toBe('用户协议正文')
+  })
+
+  it('stays empty and hides the indicator when the configuration cannot be loaded', async () => {
+    store.loadConfig.mockRejectedValue(new Error('offline'))
+    const w = await openScreen(Agreement, { type: '2' })
+    expect(w.find('.agreement__text').text()).toBe('')
+    expect(platform.ui.hideLoading).toHaveBeenCalled()
+  })
+})

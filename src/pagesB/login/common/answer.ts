@@ -1,0 +1,2 @@
+/** An envelope that reports success: code 1, as a number or as a text. */
+export const succeeded = (envelope: { code: unknown }) => Number(envelope.code) === 1

@@ -1,0 +1,51 @@
+import { navigation, storage } from '@/platform'
+import { HOME_ROUTE } from '@/routes'
+import { loginApi } from '@/api/account'
+import { useUserStore } from '@/store/user'
+import { succeeded } from './answer'
+
+const ACCOUNT_KEY = 'account-info'
+
+export interface SignInRecord {
+  token: string
+  [key: string]: unknown
+}
+
+/** The phone number of the last password sign-in, or "". */
+export function rememberedPhone(): string {
+  const text = storage.get<string>(ACCOUNT_KEY)
+  if (!text) return ''
+  try {
+    const record = JSON.parse(String(text)) as { phone?: unknown }
+    return typeof record?.phone === 'string' ? record.phone : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Stores the sign-in state and ends on the home tab; a password sign-in also remembers the phone. */
+export function completeSignIn(data: SignInRecord, passwordPhone?: string) {
+  const store = useUserStore()
+  storage.set('token', data.token)
+  if (passwordPhone !== undefined) storage.set(ACCOUNT_KEY, JSON.stringify({ phone: passwordPhone }))
+  store.SET_USER_INFO(data)
+  if (passwordPhone !== undefined) store.SET_USER_TOKEN(data.token)
+  void navigation.switchTab(HOME_ROUTE)
+}
+
+export const NOT_REGISTERED = 1004
+
+/** Sign-in by a phone number the carrier vouched for; an unknown number goes to one-tap registration. */
+export async function phoneSignIn(mobile: string, type: string) {
+  let answer
+  try {
+    answer = await loginApi.quickLogin({ mobile, type })
+  } catch {
+    return
+  }
+  if (succeeded(answer)) completeSignIn(answer.data as SignInRecord)
+  else if (Number(answer.code) === NOT_REGISTERED) {
+    const query = `type=${encodeURIComponent(type)}&mobile=${encodeURIComponent(mobile)}`
+    void navigation.open(`/pagesB/login/register/oneRegister?${query}`)
+  }
+}

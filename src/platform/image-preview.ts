@@ -1,0 +1,7 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+/** Full-screen picture viewer; loaded on first use only. */
+export function showPreview(urls: string[], current: number): void {
+  showImagePreview({ images: urls, startPosition: current })
+}

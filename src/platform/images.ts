@@ -1,0 +1,66 @@
+import type { Images, PickedFile } from './types'
+
+/** Browser image picking: a hidden file input; picked files become blob: URLs used as local paths. */
+function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedFile[]> {
+  const { count = 9, sourceType = ['album', 'camera'] } = options
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done()
+      if (!files.length) return reject({ errMsg: 'cancel' })
+      resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, type: f.type })))
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Reads a local (blob:) or remote file as a Base64 data URL; fails rather than staying pending. */
+async function readAsDataURL(path: string): Promise<string> {
+  let blob: Blob
+  try {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error(String(res.status))
+    blob = await res.blob()
+  } catch {
+    throw { errMsg: 'readAsDataURL:fail file not found' }
+  }
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject({ errMsg: 'readAsDataURL:fail file not readable' })
+    reader.readAsDataURL(blob)
+  })
+}
+
+function preview(urls: string[], current = 0): void {
+  void import('./image-preview').then((m) => m.showPreview(urls, current))
+}
+
+/** The browser has no album: the picture is downloaded instead. */
+async function saveToAlbum(path: string): Promise<void> {
+  const a = document.createElement('a')
+  a.href = path
+  a.download = path.split('/').pop()?.split('?')[0] || 'image'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+function crop(): Promise<string> {
+  return Promise.reject({ errMsg: 'not supported' })
+}
+
+export const images: Images = { pick, readAsDataURL, preview, saveToAlbum, crop }

@@ -1,0 +1,15 @@
+export { navigation, startNavigation, pressBack } from './stack'
+export { events, createEventChannel } from './channel'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onBackPress,
+  onTitleButtonTap,
+  useOpenerEventChannel,
+  usePage,
+} from './hooks'
+export { default as StackView } from './stack-view.vue'

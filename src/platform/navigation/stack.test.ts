@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { EventChannel, ScreenEntry } from '../types'
+import StackView from './stack-view.vue'
+import { navigation, pressBack, resetNavigation, startNavigation } from './stack'
+import { onBackPress, onHide, onLoad, onShow, onUnload, useOpenerEventChannel, usePage } from './hooks'
+
+const log: string[] = []
+const setups: Record<string, number> = {}
+const takeOver = new Set<string>()
+const channels: Record<string, EventChannel> = {}
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      setups[name] = (setups[name] ?? 0) + 1
+      const count = ref(0)
+      const page = usePage()
+      channels[name] = useOpenerEventChannel()
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => takeOver.has(name))
+      return () => h('button', { class: `s-${name}`, onClick: () => count.value++ }, `${page.route}:${count.value}`)
+    },
+  })
+}
+
+const HOME = '/pages/tabbar/home/home'
+const entry = (route: string, name: string, tab = false): ScreenEntry => ({
+  route,
+  title: name,
+  tab,
+  load: async () => ({ default: screen(name) }),
+})
+const screens = [
+  entry(HOME, 'home', true),
+  entry('/pages/tabbar/mine/mine', 'mine', true),
+  entry('/x/one', 'one'),
+  entry('/x/two', 'two'),
+  entry('/x/three', 'three'),
+]
+
+let wrapper: VueWrapper
+
+async function start(hash = '') {
+  history.replaceState(null, '', '/' + hash)
+  wrapper = mount(StackView)
+  await startNavigation(screens, HOME)
+  await flushPromises()
+}
+
+const visible = () => wrapper.findAll('section.dy-page:not(.dy-page--hidden)').map((s) => s.attributes('data-route'))
+const mounted = () => wrapper.findAll('section.dy-page').map((s) => s.attributes('data-route'))
+const settle = () => flushPromises()
+const popTo = async (index: number) => {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { kelvaroIndex: index } }))
+  await settle()
+}
+const historyIndex = () => (history.state as { kelvaroIndex: number }).kelvaroIndex
+
+beforeEach(() => {
+  log.length = 0
+  takeOver.clear()
+  for (const k of Object.keys(setups)) delete setups[k]
+})
+afterEach(() => {
+  resetNavigation()
+  wrapper?.unmount()
+})
+
+describe('stack', () => {
+  it('has no top route before start and shows home first', async () => {
+    expect(navigation.topRoute()).toBe('')
+    await start()
+    expect(navigation.topRoute()).toBe(HOME)
+    expect(log).toEqual(['home:load:{}', 'home:show'])
+    expect(location.hash).toBe('#' + HOME)
+  })
+
+  it('keeps covered screens mounted but hidden and shows them again on back', async () => {
+    await start()
+    await navigation.open('/x/one?id=3&t=%E4%B8%AD')
+    await navigation.open('x/two')
+    expect(mounted()).toEqual([HOME, '/x/one', '/x/two'])
+    expect(visible()).toEqual(['/x/two'])
+    expect(log).toEqual(['home:load:{}', 'home:show', 'home:hide', 'one:load:{"id":"3","t":"中"}', 'one:show', 'one:hide', 'two:load:{}', 'two:show'])
+    log.length = 0
+    navigation.back()
+    await settle()
+    expect(log).toEqual(['two:unload', 'one:show'])
+    expect(visible()).toEqual(['/x/one'])
+    expect(location.hash).toBe('#/x/one?id=3&t=%E4%B8%AD')
+  })
+
+  it('goes back several screens at once and never below the tab root', async () => {
+    await start()
+    await navigation.open('/x/one')
+    await navigation.open('/x/two')
+    await navigation.open('/x/three')
+    navigation.back(2)
+    await settle()
+    expect(navigation.topRoute()).toBe('/x/one')
+    navigation.back(5)
+    await settle()
+    expect(navigation.topRoute()).toBe(HOME)
+    navigation.back()
+    await settle()
+    expect(navigation.topRoute()).toBe(HOME)
+  })
+
+  it('replaces the top screen in place', async () => {
+    await start()
+    await navigation.open('/x/one')
+    await navigation.replace('/x/two?a=1')
+    expect(mounted()).toEqual([HOME, '/x/two'])
+    expect(location.hash).toBe('#/x/two?a=1')
+    navigation.back()
+    await settle()
+    expect(navigation.topRoute()).toBe(HOME)
+  })
+
+  it('builds each tab once, keeps its state, and gives tabs no query', async () => {
+    await start()
+    await wrapper.find('.s-home').trigger('click')
+    await navigation.open('/x/one')
+    await navigation.open('/pages/tabbar/mine/mine?from=x')
+    // opening a tab switches to it and closes the screens above the tabs
+    expect(mounted()).toEqual([HOME, '/pages/tabbar/mine/mine'])
+    expect(log).toContain('mine:load:{}')
+    expect(location.hash).toBe('#/pages/tabbar/mine/mine')
+    await navigation.switchTab(HOME + '?x=1')
+    await navigation.switchTab('/pages/tabbar/mine/mine')
+    await navigation.switchTab(HOME)
+    expect(setups).toEqual({ home: 1, one: 1, mine: 1 })
+    expect(wrapper.find('.s-home').text()).toBe(`${HOME}:1`)
+    expect(log.filter((l) => l.startsWith('home:load'))).toEqual(['home:load:{}'])
+  })
+
+  it('restarts at a screen as the only one', async () => {
+    await start()
+    await navigation.open('/x/one')
+    await navigation.restartAt('/x/two')
+    expect(mounted()).toEqual(['/x/two'])
+    expect(log).toContain('home:unload')
+    navigation.back()
+    await settle()
+    expect(mounted()).toEqual([HOME])
+    expect(setups.home).toBe(2)
+  })
+
+  it('ignores unknown routes', async () => {
+    await start()
+    await navigation.open('/x/nope')
+    await navigation.replace('/x/nope')
+    expect(mounted()).toEqual([HOME])
+  })
+})
+
+describe('address', () => {
+  it('opens the screen named by the hash, standing alone; back lands on home', async () => {
+    await start('#/x/two?id=3')
+    expect(mounted()).toEqual(['/x/two'])
+    expect(log).toEqual(['two:load:{"id":"3"}', 'two:show'])
+    await pressBack()
+    await settle()
+    expect(mounted()).toEqual([HOME])
+    expect(location.hash).toBe('#' + HOME)
+  })
+
+  it.each(['#/x/unknown', '#%E0%A4%A', '#/pages/tabbar/mine/mine?x=1'])('shows a tab for the hash %s', async (hash) => {
+    await start(hash)
+    expect(navigation.topRoute()).toBe(hash.includes('mine') ? '/pages/tabbar/mine/mine' : HOME)
+    expect(log[0]).toMatch(/:load:\{\}$/)
+  })
+
+  it('treats the browser back as go back and fixes stale entries', async () => {
+    await start()
+    await navigation.open('/x/one')
+    await navigation.open('/x/two')
+    expect(historyIndex()).toBe(2)
+    await popTo(1)
+    expect(navigation.topRoute()).toBe('/x/one')
+    expect(location.hash).toBe('#/x/one')
+    // forward to a closed screen: the top screen stays and the address follows it
+    await popTo(2)
+    expect(navigation.topRoute()).toBe('/x/one')
+    expect(location.hash).toBe('#/x/one')
+    await popTo(1)
+    expect(navigation.topRoute()).toBe(HOME)
+    // at the tab root nothing happens
+    await popTo(0)
+    expect(navigation.topRoute()).toBe(HOME)
+    expect(location.hash).toBe('#' + HOME)
+  })
+
+  it('lets a screen take over the back key, also from the browser, again and again', async () => {
+    await start()
+    await navigation.open('/x/one')
+    takeOver.add('one')
+    await pressBack()
+    expect(navigation.topRoute()).toBe('/x/one')
+    for (let i = 0; i < 2; i++) {
+      await popTo(historyIndex() - 1)
+      expect(navigation.topRoute()).toBe('/x/one')
+      expect(location.hash).toBe('#/x/one')
+    }
+    takeOver.clear()
+    await popTo(historyIndex() - 1)
+    expect(navigation.topRoute()).toBe(HOME)
+    // going back from code does not ask the screen
+    await navigation.open('/x/one')
+    takeOver.add('one')
+    navigation.back()
+    await settle()
+    expect(navigation.topRoute()).toBe(HOME)
+  })
+})
+
+describe('event channel', () => {
+  it('carries events both ways between opener and opened screen', async () => {
+    await start()
+    const got: unknown[] = []
+    const ch = await navigation.open({ url: '/x/one', events: { picked: (v) => got.push(v) } })
+    channels.one.emit('picked', { id: 7 })
+    expect(got).toEqual([{ id: 7 }])
+    const heard: unknown[] = []
+    ch.emit('init', 'early')
+    channels.one.on('init', (v) => heard.push(v))
+    expect(heard).toEqual(['early'])
+  })
+})
+
+describe('links', () => {
+  it('opens the screen a changed hash names, and ignores unknown ones', async () => {
+    await start()
+    history.pushState(null, '', '#/x/one?id=5')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/one'])
+    expect(log).toContain('one:load:{"id":"5"}')
+    expect(historyIndex()).toBe(1)
+    history.pushState(null, '', '#/x/none')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/one'])
+    expect(location.hash).toBe('#/x/one?id=5')
+    await popTo(1)
+    expect(navigation.topRoute()).toBe(HOME)
+  })
+})

@@ -1,0 +1,314 @@
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { EventChannel, Navigation, OpenOptions, Query, ScreenEntry } from '../types'
+import { createEventChannel } from './channel'
+import { buildUrl, parseUrl } from './url'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress' | 'titleButtonTap'
+export type Hook = (...args: never[]) => unknown
+
+/** One live screen. */
+export interface Page {
+  id: number
+  route: string
+  query: Query
+  entry: ScreenEntry
+  component: Component
+  title: Ref<string>
+  channel: EventChannel
+  hooks: Record<HookName, Set<Hook>>
+  mounted: boolean
+  shown: boolean
+}
+
+export const DEFAULT_TITLE = '二手车交易平台'
+
+let catalogue = new Map<string, ScreenEntry>()
+let homeRoute = ''
+let nextId = 1
+
+/** Built tab screens, kept for the life of the app. */
+export const tabs = shallowReactive<Page[]>([])
+/** Screens above the tabs; the first one stands alone when no tab is current. */
+export const stack = shallowReactive<Page[]>([])
+export const currentTab = ref('')
+
+export const top = computed<Page | undefined>(() =>
+  stack.length ? stack[stack.length - 1] : tabs.find((p) => p.route === currentTab.value),
+)
+
+function fire(page: Page, name: HookName, ...args: unknown[]): unknown[] {
+  return [...page.hooks[name]].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+}
+
+export function fireHook(page: Page, name: HookName, ...args: unknown[]): unknown[] {
+  return fire(page, name, ...args)
+}
+
+/** Shows the new top and hides the one it covers; hooks run only on mounted screens. */
+let lastTop: Page | undefined
+function settle() {
+  const now = top.value
+  if (lastTop && lastTop !== now && lastTop.shown) {
+    lastTop.shown = false
+    fire(lastTop, 'hide')
+  }
+  lastTop = now
+  if (now?.mounted && !now.shown) {
+    now.shown = true
+    fire(now, 'show')
+  }
+}
+
+/** Called by the page host once the screen is in the document. */
+export function pageMounted(page: Page) {
+  if (page.mounted) return
+  page.mounted = true
+  fire(page, 'load', page.entry.tab ? {} : { ...page.query })
+  if (top.value === page && !page.shown) {
+    page.shown = true
+    fire(page, 'show')
+  }
+}
+
+function close(page: Page) {
+  if (page.mounted) fire(page, 'unload')
+  page.shown = false
+  page.mounted = false
+}
+
+async function build(url: string, channel?: EventChannel): Promise<Page | null> {
+  const { route, query } = parseUrl(url)
+  const entry = catalogue.get(route)
+  if (!entry) return null
+  let mod: { default: unknown }
+  try {
+    mod = await entry.load()
+  } catch {
+    return null
+  }
+  const page: Page = {
+    id: nextId++,
+    route,
+    query: entry.tab ? {} : query,
+    entry,
+    component: markRaw(mod.default as Component),
+    title: ref(entry.title ?? DEFAULT_TITLE),
+    channel: channel ?? createEventChannel(true),
+    hooks: { load: new Set<Hook>(), show: new Set<Hook>(), hide: new Set<Hook>(), unload: new Set<Hook>(), reachBottom: new Set<Hook>(), pullDownRefresh: new Set<Hook>(), backPress: new Set<Hook>(), titleButtonTap: new Set<Hook>() },
+    mounted: false,
+    shown: false,
+  }
+  return markRaw(page)
+}
+
+// --- browser history: the hash shows the top screen; each entry carries its position
+let historyIndex = 0
+const hasHistory = () => typeof history !== 'undefined' && typeof location !== 'undefined'
+
+function hashOf(page: Page | undefined): string {
+  return page ? '#' + buildUrl(page.route, page.query) : '#'
+}
+
+function historyWrite(push: boolean) {
+  if (!hasHistory()) return
+  if (push) historyIndex++
+  const state = { kelvaroIndex: historyIndex }
+  try {
+    if (push) history.pushState(state, '', hashOf(top.value))
+    else history.replaceState(state, '', hashOf(top.value))
+  } catch {
+    // a history the browser refuses to write leaves navigation working
+  }
+}
+
+// --- operations run one after another, in the order they were asked for
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+const isTab = (url: string) => catalogue.get(parseUrl(url).route)?.tab === true
+
+async function doSwitchTab(url: string): Promise<boolean> {
+  const { route } = parseUrl(url)
+  let page = tabs.find((p) => p.route === route)
+  if (!page) {
+    const built = await build(route)
+    if (!built) return false
+    page = built
+    tabs.push(page)
+  }
+  while (stack.length) close(stack.pop()!)
+  currentTab.value = route
+  return true
+}
+
+async function doOpen(options: OpenOptions | string): Promise<EventChannel> {
+  const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
+  const channel = createEventChannel(true)
+  for (const [name, fn] of Object.entries(events ?? {})) channel.on(name, fn)
+  if (isTab(url)) {
+    if (await doSwitchTab(url)) {
+      settle()
+      historyWrite(false)
+    }
+    return channel
+  }
+  const page = await build(url, channel)
+  if (!page) return channel
+  stack.push(page)
+  settle()
+  historyWrite(true)
+  return channel
+}
+
+async function doReplace(url: string) {
+  if (isTab(url)) return doRestartTab(url)
+  const page = await build(url)
+  if (!page) return
+  const old = stack.pop()
+  if (old) close(old)
+  stack.push(page)
+  settle()
+  historyWrite(false)
+}
+
+async function doRestartTab(url: string) {
+  if (await doSwitchTab(url)) {
+    settle()
+    historyWrite(false)
+  }
+}
+
+async function doRestartAt(url: string) {
+  const page = await build(isTab(url) ? parseUrl(url).route : url)
+  if (!page) return
+  while (stack.length) close(stack.pop()!)
+  while (tabs.length) close(tabs.pop()!)
+  if (page.entry.tab) {
+    tabs.push(page)
+    currentTab.value = page.route
+  } else {
+    currentTab.value = ''
+    stack.push(page)
+  }
+  settle()
+  historyWrite(false)
+}
+
+/** Closes up to `delta` screens; leaving a screen that stands alone lands on the home tab. */
+async function doBack(delta: number) {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length)
+  if (n > 0 && n === stack.length && !currentTab.value) {
+    await doSwitchTab(homeRoute)
+  } else {
+    for (let i = 0; i < n; i++) close(stack.pop()!)
+  }
+  settle()
+  historyWrite(false)
+}
+
+/** The user asked to go back (title bar arrow, back key): the top screen may take it over. */
+export function pressBack(): Promise<void> {
+  return serial(async () => {
+    const page = top.value
+    if (page && fire(page, 'backPress').some((r) => r === true)) return
+    await doBack(1)
+  })
+}
+
+function onPopState(e: PopStateEvent) {
+  const index = (e.state as { kelvaroIndex?: unknown } | null)?.kelvaroIndex
+  if (typeof index !== 'number') {
+    // an address the app did not write (a link or a typed hash) opens the screen it names
+    historyIndex++
+    void serial(() => openFromAddress())
+    return
+  }
+  const steps = historyIndex - index
+  historyIndex = index
+  if (steps <= 0) {
+    // forward to a screen that is gone: keep showing the top one
+    historyWrite(false)
+    return
+  }
+  void serial(async () => {
+    const page = top.value
+    if (page && fire(page, 'backPress').some((r) => r === true)) {
+      // taken over: put the entry back so the next back press reaches the screen again
+      historyWrite(true)
+      return
+    }
+    await doBack(steps)
+  })
+}
+
+async function openFromAddress() {
+  const url = location.hash.slice(1)
+  const route = decodeURIComponentSafe(url) ? parseUrl(url).route : ''
+  if (catalogue.has(route) && route !== top.value?.route) {
+    if (isTab(url)) await doSwitchTab(url)
+    else {
+      const page = await build(url)
+      if (page) stack.push(page)
+    }
+    settle()
+  }
+  historyWrite(false)
+}
+
+export const navigation: Navigation = {
+  open: (options) => serial(() => doOpen(options)).then(async (ch) => (await nextTick(), ch)),
+  replace: (url) => serial(() => doReplace(url)).then(() => nextTick()),
+  switchTab: (url) => serial(() => doRestartTab(url)).then(() => nextTick()),
+  restartAt: (url) => serial(() => doRestartAt(url)).then(() => nextTick()),
+  back: (delta = 1) => void serial(() => doBack(delta)),
+  topRoute: () => top.value?.route ?? '',
+}
+
+/** Sets the catalogue and shows the screen named by the address's hash (the home tab when unknown). */
+export function startNavigation(screens: ScreenEntry[], home: string): Promise<void> {
+  catalogue = new Map(screens.map((s) => [s.route, s]))
+  homeRoute = home
+  let url = home
+  if (hasHistory()) {
+    const hashed = decodeURIComponentSafe(location.hash.replace(/^#/, ''))
+    if (hashed && catalogue.has(parseUrl(hashed).route)) url = location.hash.slice(1)
+    const index = (history.state as { kelvaroIndex?: unknown } | null)?.kelvaroIndex
+    historyIndex = typeof index === 'number' ? index : 0
+    window.removeEventListener('popstate', onPopState)
+    window.addEventListener('popstate', onPopState)
+  }
+  return serial(async () => {
+    if (isTab(url) || !(await startAlone(url))) await doSwitchTab(isTab(url) ? url : home)
+    settle()
+    historyWrite(false)
+  }).then(() => nextTick())
+}
+
+async function startAlone(url: string): Promise<boolean> {
+  const page = await build(url)
+  if (!page) return false
+  stack.push(page)
+  return true
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return ''
+  }
+}
+
+/** Drops every screen; for tests. */
+export function resetNavigation() {
+  while (stack.length) close(stack.pop()!)
+  while (tabs.length) close(tabs.pop()!)
+  currentTab.value = ''
+  lastTop = undefined
+  historyIndex = 0
+  chain = Promise.resolve()
+}

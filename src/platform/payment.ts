@@ -1,0 +1,23 @@
+import { http } from './http'
+import { API_BASE_URL } from '@/utils/config'
+import type { Payment, PaymentResult } from './types'
+
+interface PayAnswer {
+  code?: number
+  msg?: string
+  data?: unknown
+}
+
+/** The browser has no payment service: the development server's sandbox stands in for it. */
+async function pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<PaymentResult> {
+  const res = await http.request<PayAnswer>({
+    url: `${API_BASE_URL}/sandbox/pay`,
+    method: 'POST',
+    data: { provider, orderInfo },
+  })
+  const answer = res.data
+  if (answer && typeof answer === 'object' && answer.code === 1) return (answer.data ?? {}) as PaymentResult
+  throw answer && typeof answer === 'object' ? answer : { errMsg: `requestPayment:fail ${res.statusCode}` }
+}
+
+export const payment: Payment = { pay }

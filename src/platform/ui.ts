@@ -1,0 +1,56 @@
+import { allowMultipleToast, closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { ToastOptions, UI } from './types'
+
+// the loading indicator and the text toast are separate instances
+allowMultipleToast()
+
+let textToast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+const types = { none: 'text', success: 'success', fail: 'fail' } as const
+
+function toast({ title, duration = 2000, position = 'bottom', icon = 'none' }: ToastOptions) {
+  textToast?.close()
+  textToast = showToast({
+    message: title,
+    duration,
+    position,
+    type: types[icon] ?? 'text',
+    forbidClick: false,
+    onClose: () => {
+      textToast = null
+    },
+  })
+}
+
+export const ui: UI = {
+  toast,
+  hideToast: () => {
+    textToast?.close()
+    textToast = null
+  },
+  modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) =>
+    showConfirmDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    ),
+  showLoading: () => {
+    loading?.close()
+    loading = showLoadingToast({ message: '', forbidClick: true, duration: 0, loadingType: 'spinner' })
+  },
+  hideLoading: () => {
+    loading?.close()
+    loading = null
+  },
+}
+
+/** Closes every toast; for tests. */
+export const closeAllToasts = () => closeToast(true)

@@ -1,0 +1,10 @@
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Countdown text for a number of seconds: "01天01时01分01秒". */
+export function toTime(seconds = 0): string {
+  const days = Math.floor(seconds / 3600 / 24)
+  const hours = Math.floor(seconds / 3600) % 24
+  const minutes = Math.floor((seconds % 3600) / 60)
+  const secs = seconds % 60
+  return `${pad(days)}天${pad(hours)}时${pad(minutes)}分${pad(secs)}秒`
+}

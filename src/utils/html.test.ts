@@ -1,0 +1,15 @@
+// @vitest-environment jsdom
+// DOMPurify is not safe on happy-dom, so this runs on jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './html'
+
+describe('sanitizeHtml', () => {
+  it('removes scripts and event handlers and keeps the formatting', () => {
+    const out = sanitizeHtml(
+      '<p style="color:red"><b>注意</b><script>alert(1)</script><img src="/a.png" onerror="alert(2)"><a href="javascript:alert(3)">x</a></p>',
+    )
+    expect(out).not.toMatch(/script|onerror|javascript:/)
+    expect(out).toContain('<p style="color:red"><b>注意</b>')
+    expect(out).toContain('<img src="/a.png">')
+  })
+})

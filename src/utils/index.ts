@@ -1,0 +1,6 @@
+export { toast } from './toast'
+export { priceFormat } from './price'
+export { cashToChinese } from './chinese-amount'
+export { toTime } from './countdown'
+export { imgtobase64, multiFileToBase64 } from './image'
+export { ifUpdate, type UpgradeKind } from './version'
