@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { buildConfig, contentSecurityPolicy } from './build/config'
-import { rpxToVw } from './build/rpx'
+import { buildConfig, contentSecurityPolicy } from './build/config.ts'
+import { rpxToVw } from './build/rpx.ts'
 
 const config = buildConfig(process.env)
 

@@ -52,6 +52,19 @@ function opsPerSecond(pair: Pair, text: string, ms = 1000): number {
 
 const fmt = (x: number) => x.toFixed(x < 100 ? 1 : 0).padStart(9)
 
+// the answer figure first: the crypto-js runs leave much garbage behind them
+const answer = secret.encrypt(jsonOfSize(100 * 1024))
+for (let i = 0; i < 50; i++) JSON.parse(secret.decrypt(answer))
+const times: number[] = []
+for (let i = 0; i < 300; i++) {
+  const t0 = performance.now()
+  JSON.parse(secret.decrypt(answer))
+  times.push(performance.now() - t0)
+}
+times.sort((a, b) => a - b)
+const at = (q: number) => times[Math.floor(q * (times.length - 1))].toFixed(3)
+console.log(`100 KB answer, Secret decrypt + JSON.parse: median ${at(0.5)} ms, p90 ${at(0.9)} ms (goal < 2 ms)`)
+
 for (const [label, size] of [['1 KB', 1024], ['100 KB', 100 * 1024]] as const) {
   const text = jsonOfSize(size)
   if (secret.encrypt(text) !== node.encrypt(text) || cryptoJs.encrypt(text) !== node.encrypt(text)) {
@@ -65,14 +78,3 @@ for (const [label, size] of [['1 KB', 1024], ['100 KB', 100 * 1024]] as const) {
   console.log(`  crypto-js ${fmt(c)}   Secret / crypto-js = ${(s / c).toFixed(2)}x`)
   console.log(`  node      ${fmt(n)}   Secret / node      = ${(s / n).toFixed(2)}x`)
 }
-
-const answer = secret.encrypt(jsonOfSize(100 * 1024))
-const times: number[] = []
-for (let i = 0; i < 200; i++) {
-  const t0 = performance.now()
-  JSON.parse(secret.decrypt(answer))
-  times.push(performance.now() - t0)
-}
-times.sort((a, b) => a - b)
-const at = (q: number) => times[Math.floor(q * (times.length - 1))].toFixed(3)
-console.log(`100 KB answer, Secret decrypt + JSON.parse: median ${at(0.5)} ms, p90 ${at(0.9)} ms (goal < 2 ms)`)

@@ -99,11 +99,10 @@ test('only the wallet screens have a title-bar button', async ({ page }) => {
     '/pagesA/wallet/cash-in': '充值记录',
     '/pagesA/wallet/success': '完成',
   }
-  await page.goto('/')
-  await expectFront(page, HOME_ROUTE)
-  for (const s of screens) {
+  for (const [i, s] of screens.entries()) {
     if (s.tab) continue
-    await page.evaluate((route) => (location.hash = '#' + route), s.route)
+    // a fresh load for each screen, so no screen depends on another's state
+    await page.goto(`/?screen=${i}#${s.route}`)
     const screen = screenOf(page, s.route)
     await expect(screen).toBeAttached()
     const button = screen.locator(':scope > .van-nav-bar .van-nav-bar__right .van-nav-bar__text')

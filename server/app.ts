@@ -132,6 +132,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' })
   }
 
+  // the rules pages live on this origin too: the app's agreement screen behind /rule/
+  if (hasApp) app.get('/rule/', (_request, reply) => reply.sendFile('index.html'))
+
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     const isApi = /^\/(api|addons|sandbox|uploads|download)(\/|$)/.test(path)

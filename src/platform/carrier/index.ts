@@ -50,13 +50,16 @@ async function authorise(): Promise<Authorisation> {
   throw carrierError(Number.isFinite(code) && code > 0 ? code : CARRIER_CODES.badAnswer, String(body.errMsg ?? 'authorisation failed'))
 }
 
-let page: { app: App; el: HTMLElement } | null = null
+let page: { app: App; el: HTMLElement; cancel: () => void } | null = null
 
 function close() {
   if (!page) return
-  page.app.unmount()
-  page.el.remove()
+  const { app, el, cancel } = page
   page = null
+  app.unmount()
+  el.remove()
+  // a page removed before the user chose counts as closed by him
+  cancel()
 }
 
 function show(settings: CarrierAuthSettings, auth: Authorisation): Promise<CarrierAuthResult> {
@@ -78,7 +81,7 @@ function show(settings: CarrierAuthSettings, auth: Authorisation): Promise<Carri
         }),
     })
     app.mount(el)
-    page = { app, el }
+    page = { app, el, cancel: () => reject(carrierError(CARRIER_CODES.closed, 'page closed')) }
   })
 }
 

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { EventChannel, ScreenEntry } from '../types'
 import StackView from './stack-view.vue'
 import { navigation, pressBack, resetNavigation, startNavigation } from './stack'
-import { onBackPress, onHide, onLoad, onShow, onUnload, useOpenerEventChannel, usePage } from './hooks'
+import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTitleButtonTap, onUnload, useOpenerEventChannel, usePage } from './hooks'
 
 const log: string[] = []
 const setups: Record<string, number> = {}
@@ -23,6 +23,8 @@ function screen(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => takeOver.has(name))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      onTitleButtonTap((e) => log.push(`${name}:button:${e.text}:${e.index}`))
       return () => h('button', { class: `s-${name}`, onClick: () => count.value++ }, `${page.route}:${count.value}`)
     },
   })
@@ -41,6 +43,9 @@ const screens = [
   entry('/x/one', 'one'),
   entry('/x/two', 'two'),
   entry('/x/three', 'three'),
+  { ...entry('/x/button', 'button'), button: '完成', title: '' },
+  { ...entry('/x/untitled', 'untitled'), title: undefined },
+  { ...entry('/x/own', 'own'), ownTitleBar: true },
 ]
 
 let wrapper: VueWrapper
@@ -249,5 +254,46 @@ describe('links', () => {
     expect(location.hash).toBe('#/x/one?id=5')
     await popTo(1)
     expect(navigation.topRoute()).toBe(HOME)
+  })
+})
+
+describe('page host', () => {
+  it('draws the title bar from the catalogue and reports the button', async () => {
+    await start()
+    const bar = (route: string) => wrapper.find(`section[data-route="${route}"] .van-nav-bar`)
+    expect(bar(HOME).find('.van-nav-bar__arrow').exists()).toBe(false)
+    await navigation.open('/x/untitled')
+    expect(bar('/x/untitled').find('.van-nav-bar__title').text()).toBe('二手车交易平台')
+    expect(bar('/x/untitled').find('.van-nav-bar__arrow').exists()).toBe(true)
+    await navigation.open('/x/own')
+    expect(bar('/x/own').exists()).toBe(false)
+    await navigation.open('/x/button')
+    expect(bar('/x/button').find('.van-nav-bar__title').text()).toBe('')
+    await bar('/x/button').find('.van-nav-bar__right').trigger('click')
+    expect(log).toContain('button:button:完成:0')
+    await bar('/x/button').find('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(navigation.topRoute()).toBe('/x/own')
+  })
+
+  it('reports reaching the bottom once each time', async () => {
+    await start()
+    const body = wrapper.find('section .dy-page__body').element as HTMLElement
+    let top = 0
+    Object.defineProperties(body, {
+      scrollHeight: { get: () => 1000 },
+      clientHeight: { get: () => 400 },
+      scrollTop: { get: () => top },
+    })
+    const scrollTo = async (y: number) => {
+      top = y
+      await wrapper.find('section .dy-page__body').trigger('scroll')
+    }
+    await scrollTo(100)
+    await scrollTo(560)
+    await scrollTo(600)
+    await scrollTo(200)
+    await scrollTo(590)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['home:bottom', 'home:bottom'])
   })
 })

@@ -37,7 +37,17 @@ export const top = computed<Page | undefined>(() =>
 )
 
 function fire(page: Page, name: HookName, ...args: unknown[]): unknown[] {
-  return [...page.hooks[name]].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+  return [...page.hooks[name]].map((fn) => {
+    try {
+      return (fn as (...a: unknown[]) => unknown)(...args)
+    } catch (e) {
+      // a failing screen hook must not leave the stack half changed; the error still surfaces
+      queueMicrotask(() => {
+        throw e
+      })
+      return undefined
+    }
+  })
 }
 
 export function fireHook(page: Page, name: HookName, ...args: unknown[]): unknown[] {
@@ -278,6 +288,7 @@ export function startNavigation(screens: ScreenEntry[], home: string): Promise<v
     if (hashed && catalogue.has(parseUrl(hashed).route)) url = location.hash.slice(1)
     const index = (history.state as { kelvaroIndex?: unknown } | null)?.kelvaroIndex
     historyIndex = typeof index === 'number' ? index : 0
+    history.scrollRestoration = 'manual'
     window.removeEventListener('popstate', onPopState)
     window.addEventListener('popstate', onPopState)
   }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two tiny stubs for tests */
 import { defineComponent, h } from 'vue'
 
 /** dy-button as a plain button: the account screens' tests look at their own logic, not the button's. */
