@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { buildConfig, contentSecurityPolicy, DEV_ENVELOPE_KEY } from './config'
+import { rpxToVw } from './rpx'
+
+describe('build settings', () => {
+  it('defaults to the serving origin and the development key', () => {
+    const c = buildConfig({})
+    expect([c.API_BASE_URL, c.PROD_HOST, c.ASSET_HOST, c.DEV_HOST]).toEqual(['', '', '', ''])
+    expect(c.ENVELOPE_KEY).toBe(DEV_ENVELOPE_KEY)
+    expect(DEV_ENVELOPE_KEY).toHaveLength(16)
+    expect([c.APP_VERSION, c.APP_VERSION_CODE]).toEqual(['1.9.16', 207])
+  })
+
+  it('takes the variables of the same names, without trailing slashes', () => {
+    const c = buildConfig({ API_BASE_URL: 'https://api.example.test/', PROD_HOST: 'https://img.example.test', ENVELOPE_KEY: 'abcdefghijklmnop' })
+    expect(c.API_BASE_URL).toBe('https://api.example.test')
+    expect(c.PROD_HOST).toBe('https://img.example.test')
+    expect(c.ENVELOPE_KEY).toBe('abcdefghijklmnop')
+  })
+
+  it('lets connections reach only the app and the API, pictures also the picture hosts', () => {
+    const csp = contentSecurityPolicy(
+      buildConfig({ API_BASE_URL: 'https://api.example.test', PROD_HOST: 'https://img.example.test', ASSET_HOST: 'https://img.example.test' }),
+    )
+    expect(csp).toContain("script-src 'self';")
+    expect(csp).toContain("connect-src 'self' https://api.example.test;")
+    expect(csp).toContain("img-src 'self' data: blob: https://img.example.test;")
+    expect(csp).not.toContain('unsafe-eval')
+  })
+})
+
+describe('rpx lengths', () => {
+  it.each([
+    ['width: 750rpx;', 'width: 100vw;'],
+    ['margin: 0 30rpx -15rpx;', 'margin: 0 4vw -2vw;'],
+    ['height: 0.5rpx', 'height: 0.0667vw'],
+    ['border: 1px solid', 'border: 1px solid'],
+  ])('%s', (css, out) => {
+    expect(rpxToVw(css)).toBe(out)
+  })
+})
