@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { EventChannel, ScreenEntry } from '../types'
@@ -75,6 +75,8 @@ afterEach(() => {
   resetNavigation()
   wrapper?.unmount()
 })
+// the title bar measures itself on timers up to 300 ms after mounting; let them run before the document goes
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 describe('stack', () => {
   it('has no top route before start and shows home first', async () => {
