@@ -173,11 +173,12 @@ test.describe('one-tap sign-in', () => {
   })
 
   test('an unknown number registers in one tap and lands on home', async ({ page }) => {
-    const phone = '13600136002'
+    // a number no earlier run has registered on this server
+    const phone = `136${String(Date.now()).slice(-8)}`
     // the carrier sandbox vouches for this SIM number instead of its default
     await page.route('**/sandbox/carrier/authorize', (route) => route.continue({ postData: JSON.stringify({ phone }) }))
     await oneTap(page)
-    await confirmOnCarrierPage(page, '136****6002')
+    await confirmOnCarrierPage(page, `136****${phone.slice(-4)}`)
     await expectFront(page, '/pagesB/login/register/oneRegister')
     await expect(toast(page, '账号未注册，请先注册账号')).toBeVisible()
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`type=app&mobile=${phone}`)
