@@ -18,12 +18,12 @@ describe('build settings', () => {
     expect(c.ENVELOPE_KEY).toBe('abcdefghijklmnop')
   })
 
-  it('lets connections reach only the app and the API, pictures also the picture hosts', () => {
+  it('lets connections reach only the app, its own files and the API, pictures also the picture hosts', () => {
     const csp = contentSecurityPolicy(
       buildConfig({ API_BASE_URL: 'https://api.example.test', PROD_HOST: 'https://img.example.test', ASSET_HOST: 'https://img.example.test' }),
     )
     expect(csp).toContain("script-src 'self';")
-    expect(csp).toContain("connect-src 'self' https://api.example.test;")
+    expect(csp).toContain("connect-src 'self' blob: https://api.example.test;")
     expect(csp).toContain("img-src 'self' data: blob: https://img.example.test;")
     expect(csp).not.toContain('unsafe-eval')
   })

@@ -34,7 +34,8 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${hosts(c.PROD_HOST, c.ASSET_HOST)}`.trim(),
-    `connect-src 'self' ${hosts(c.API_BASE_URL)}`.trim(),
+    // blob: is how the app reads back files it picked or downloaded itself
+    `connect-src 'self' blob: ${hosts(c.API_BASE_URL)}`.trim(),
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { buildServer, type ServerOptions } from '../server/app'
+import { expect, test, type Page } from './fixtures'
+import { CAPTCHA_TEXT, ownServer } from './own-server'
 
 const HOME = '/pages/tabbar/index/index'
 const LOGIN = '/pagesB/login/login/login'
 const SEEDED = { phone: '13800138001', password: 'kelvaro123' }
-const CAPTCHA_TEXT = 'kv7q'
 
 const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
 const field = (page: Page, name: string) => front(page).locator(`[data-field="${name}"] input`)
@@ -12,29 +11,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 
 async function expectFront(page: Page, route: string) {
   await expect(front(page)).toHaveAttribute('data-route', route)
-}
-
-/** A development server of this file's own, whose captcha text the test knows. */
-async function ownServer(options: ServerOptions = {}) {
-  const server = await buildServer({
-    dbFile: ':memory:',
-    drawCaptcha: () => ({
-      text: CAPTCHA_TEXT,
-      data: '<svg xmlns="http://www.w3.org/2000/svg" width="210" height="74"><rect width="210" height="74" fill="#eee"/></svg>',
-    }),
-    ...options,
-  })
-  // any free port: these servers live only as long as their test
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  const address = server.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  const stop = async () => {
-    const closing = server.close()
-    // the browser keeps its connections open
-    server.server.closeAllConnections()
-    await closing
-  }
-  return { stop, origin: `http://127.0.0.1:${port}` }
 }
 
 async function agree(page: Page) {

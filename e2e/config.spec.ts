@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto'
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { DEV_ENVELOPE_KEY } from '../build/config'
 
 // the development server's envelope, sealed and opened on the test's side with node:crypto

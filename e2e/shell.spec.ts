@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { HOME_ROUTE, screens } from '../src/routes'
 
 const TABS = ['首页', '我的出价', '批车大厅', '我的关注', '我的']

@@ -56,4 +56,14 @@ describe('install', () => {
     vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(url === file ? 'pkg' : '{"code":0,"msg":"坏了"}')))
     await expect(runtime.install(file)).rejects.toEqual({ code: 0, msg: '坏了' })
   })
+
+  it('reports the version of the installed package from then on', async () => {
+    const file = URL.createObjectURL(new Blob(['pkg']))
+    const answer = { code: 1, data: { version: '1.9.17' } }
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(url === file ? 'pkg' : JSON.stringify(answer))))
+    expect(runtime.version()).toBe('1.9.16')
+    await runtime.install(file)
+    expect(runtime.version()).toBe('1.9.17')
+    sessionStorage.clear()
+  })
 })

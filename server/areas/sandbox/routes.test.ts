@@ -16,3 +16,21 @@ describe('sandbox captcha peek', () => {
     expect(unknown.json()).toMatchObject({ code: 0 })
   })
 })
+
+describe('sandbox installer', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer({ appVersion: '1.9.17' })
+  })
+  afterAll(() => server.close())
+
+  it('installs a downloaded package and names its version, and refuses anything else', async () => {
+    const info = await server.app.inject({ url: '/api/app/info' })
+    expect(info.statusCode).toBe(200)
+    const pkg = await server.app.inject({ url: '/download/kelvaro-1.9.17.wgt' })
+    const install = (payload: Buffer) =>
+      server.app.inject({ method: 'POST', url: '/sandbox/install', headers: { 'content-type': 'application/octet-stream' }, payload })
+    expect((await install(pkg.rawPayload)).json()).toMatchObject({ code: 1, data: { version: '1.9.17' } })
+    expect((await install(Buffer.from('not a package'))).json()).toMatchObject({ code: 0 })
+  })
+})

@@ -62,5 +62,10 @@ export function registerSandboxRoutes(ctx: AreaContext) {
     return { code: 1, msg: '', data: { phoneNumber: entry.phone } }
   })
 
-  app.post('/sandbox/install', { bodyLimit: PACKAGE_LIMIT }, async () => ({ code: 1, msg: '安装成功', data: null }))
+  // the stand-in packages of /download name their version; the browser runtime reports it after installing
+  app.post('/sandbox/install', { bodyLimit: PACKAGE_LIMIT }, async (request) => {
+    const raw = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''
+    const version = /^kelvaro package (\d+\.\d+\.\d+)\n?$/.exec(raw)?.[1]
+    return version ? { code: 1, msg: '安装成功', data: { version } } : { code: 0, msg: '安装包无效', data: null }
+  })
 }
