@@ -81,6 +81,12 @@ export default defineConfig({
   define: {
     __BUILD_CONFIG__: JSON.stringify(config),
   },
+  server: {
+    // `npm run dev` talks to a development API server started beside it (`npx tsx server/main.ts`)
+    proxy: Object.fromEntries(
+      ['/api', '/addons', '/sandbox', '/uploads', '/download', '/rule'].map((p) => [p, `http://localhost:${process.env.API_PORT ?? 8080}`]),
+    ),
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
