@@ -7,12 +7,4 @@ declare module '*.vue' {
 }
 
 /** Settings fixed at build time (see vite.config.ts). */
-declare const __BUILD_CONFIG__: {
-  API_BASE_URL: string
-  PROD_HOST: string
-  ASSET_HOST: string
-  DEV_HOST: string
-  ENVELOPE_KEY: string
-  APP_VERSION: string
-  APP_VERSION_CODE: number
-}
+declare const __BUILD_CONFIG__: import('../build/config').BuildConfig
