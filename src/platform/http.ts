@@ -1,6 +1,5 @@
+import { NETWORK_TIMEOUT } from '@/utils/config'
 import type { Http, HttpError, HttpRequest, HttpResponse } from './types'
-
-const DEFAULT_TIMEOUT = 60000
 
 const fail = (errMsg: string): HttpError => ({ errMsg })
 
@@ -57,12 +56,12 @@ async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> 
     body = JSON.stringify(req.data)
     if (!hasHeader(header, 'content-type')) header['content-type'] = 'application/json'
   }
-  const res = await send(url, { method, headers: header, body }, req.timeout ?? DEFAULT_TIMEOUT, 'request')
+  const res = await send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT, 'request')
   return answer<T>(res, 'request')
 }
 
 async function download(url: string) {
-  const res = await send(url, {}, DEFAULT_TIMEOUT, 'downloadFile')
+  const res = await send(url, {}, NETWORK_TIMEOUT, 'downloadFile')
   let blob: Blob
   try {
     blob = await res.blob()
@@ -86,7 +85,7 @@ async function upload(options: { url: string; filePath: string; name: string; he
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   form.append(options.name, file, 'file')
-  const res = await send(options.url, { method: 'POST', headers: options.header, body: form }, DEFAULT_TIMEOUT, 'uploadFile')
+  const res = await send(options.url, { method: 'POST', headers: options.header, body: form }, NETWORK_TIMEOUT, 'uploadFile')
   return answer(res, 'uploadFile')
 }
 

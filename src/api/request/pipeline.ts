@@ -1,9 +1,9 @@
 import type { Http, HttpError, HttpRequest, HttpResponse, Navigation, Storage } from '@/platform/types'
 import type { ApiEnvelope, AnyData } from '../types'
 import { LOGIN_ROUTE } from '@/routes'
+import { NETWORK_TIMEOUT } from '@/utils/config'
 import type { EnvelopeCipher } from './cipher'
 
-export const REQUEST_TIMEOUT = 60000
 const REDIRECT_DELAY = 2000
 
 /** Screens (last route segment) whose requests carry the token header and envelope without a token. */
@@ -86,7 +86,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Code 1 also arrives as text; every other special code counts only as a number. */
-const isSuccessCode = (code: unknown): boolean =>
+export const isSuccessCode = (code: unknown): boolean =>
   code === 1 || (typeof code === 'string' && code.trim() !== '' && Number(code) === 1)
 
 const lastSegment = (route: string): string => route.slice(route.lastIndexOf('/') + 1)
@@ -129,7 +129,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
       method: record.method,
       header: { ...record.header },
       data: record.data,
-      timeout: REQUEST_TIMEOUT,
+      timeout: NETWORK_TIMEOUT,
     }
     const screen = topScreen()
     const token = storedToken()

@@ -1,8 +1,8 @@
 import { http } from '@/platform'
 import type { Http } from '@/platform/types'
-import { API_BASE_URL } from '@/utils/config'
+import { API_BASE_URL, NETWORK_TIMEOUT } from '@/utils/config'
 import type { Timers } from './pipeline'
-import { REQUEST_TIMEOUT, fullUrl } from './pipeline'
+import { fullUrl } from './pipeline'
 
 export interface TimeStampDeps {
   http: Pick<Http, 'request'>
@@ -16,7 +16,7 @@ export interface TimeStampDeps {
  * Settles within the time-out even when the transport never answers.
  */
 export function createGetTimeStamp(deps: TimeStampDeps): () => Promise<unknown> {
-  const timeout = deps.timeout ?? REQUEST_TIMEOUT
+  const timeout = deps.timeout ?? NETWORK_TIMEOUT
   return () =>
     new Promise((resolve, reject) => {
       const timer = deps.timers.setTimeout(() => reject({ errMsg: 'request:fail timeout' }), timeout)
