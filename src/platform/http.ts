@@ -74,7 +74,9 @@ async function download(url: string) {
 /** The bytes behind a local path (blob: or data: URL). */
 export async function readLocalFile(path: string): Promise<Blob> {
   try {
-    return await (await fetch(path)).blob()
+    const res = await fetch(path)
+    if (!res.ok) throw new Error(String(res.status))
+    return await res.blob()
   } catch {
     throw fail('readFile:fail')
   }

@@ -1,3 +1,4 @@
+import { readLocalFile } from './http'
 import type { Images, PickedFile } from './types'
 
 /** Browser image picking: a hidden file input; picked files become blob: URLs used as local paths. */
@@ -30,9 +31,7 @@ function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] } =
 async function readAsDataURL(path: string): Promise<string> {
   let blob: Blob
   try {
-    const res = await fetch(path)
-    if (!res.ok) throw new Error(String(res.status))
-    blob = await res.blob()
+    blob = await readLocalFile(path)
   } catch {
     throw { errMsg: 'readAsDataURL:fail file not found' }
   }

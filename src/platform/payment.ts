@@ -1,5 +1,5 @@
 import { http } from './http'
-import { API_BASE_URL } from '@/utils/config'
+import { sandboxUrl } from './sandbox'
 import type { Payment, PaymentResult } from './types'
 
 interface PayAnswer {
@@ -11,7 +11,7 @@ interface PayAnswer {
 /** The browser has no payment service: the development server's sandbox stands in for it. */
 async function pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<PaymentResult> {
   const res = await http.request<PayAnswer>({
-    url: `${API_BASE_URL}/sandbox/pay`,
+    url: sandboxUrl('/sandbox/pay'),
     method: 'POST',
     data: { provider, orderInfo },
   })

@@ -1,5 +1,6 @@
-import { API_BASE_URL, APP_VERSION, APP_VERSION_CODE } from '@/utils/config'
+import { APP_VERSION, APP_VERSION_CODE } from '@/utils/config'
 import { http, readLocalFile } from './http'
+import { sandboxUrl } from './sandbox'
 import type { Runtime } from './types'
 
 const showListeners = new Set<() => void>()
@@ -38,7 +39,7 @@ const isForeground = () => typeof document === 'undefined' || document.visibilit
 async function install(tempFilePath: string): Promise<void> {
   const bytes = await readLocalFile(tempFilePath)
   const res = await http.request<{ code?: number; data?: { version?: unknown } }>({
-    url: new URL('/sandbox/install', API_BASE_URL).href,
+    url: sandboxUrl('/sandbox/install'),
     method: 'POST',
     header: { 'content-type': 'application/octet-stream' },
     data: bytes,

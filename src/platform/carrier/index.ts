@@ -1,8 +1,8 @@
 // Carrier one-tap sign-in. In the browser the carrier is the development server's sandbox:
 // it vouches for the SIM number and the page the carrier would draw is drawn here.
 import { createApp, h, type App } from 'vue'
-import { API_BASE_URL } from '@/utils/config'
 import { http } from '../http'
+import { sandboxUrl } from '../sandbox'
 import { runtime } from '../runtime'
 import type { Carrier, CarrierAuthResult, CarrierAuthSettings, CarrierError } from '../types'
 import AuthPage from './AuthPage.vue'
@@ -27,8 +27,6 @@ interface Authorisation extends CarrierAuthResult {
 const DEFAULT_SLOGAN = '认证服务由运营商提供'
 
 const carrierError = (code: number, errMsg: string): CarrierError => ({ code, errMsg })
-
-const sandboxUrl = (path: string) => new URL(path, API_BASE_URL + '/').href
 
 async function authorise(): Promise<Authorisation> {
   let res
