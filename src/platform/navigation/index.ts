@@ -13,3 +13,4 @@ export {
   usePage,
 } from './hooks'
 export { default as StackView } from './stack-view.vue'
+export { default as TitleBar } from './title-bar.vue'
