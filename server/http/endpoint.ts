@@ -57,13 +57,13 @@ class BodyError extends Error {}
 
 const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-function rawText(request: FastifyRequest): string {
+export function rawText(request: FastifyRequest): string {
   const b = request.body
   if (Buffer.isBuffer(b)) return b.toString('utf8')
   return typeof b === 'string' ? b : ''
 }
 
-function parseJsonRecord(text: string): Body {
+export function parseJsonRecord(text: string): Body {
   if (text.trim() === '') return {}
   let parsed: unknown
   try {

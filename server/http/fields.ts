@@ -8,6 +8,12 @@ export function text(body: Body, name: string): string {
   return ''
 }
 
+/** A password or other secret exactly as typed: not trimmed, '' when not a text. */
+export function secretText(body: Body, name: string): string {
+  const v = body[name]
+  return typeof v === 'string' ? v : ''
+}
+
 /** A whole number ≥ 0, or null when absent or not such a number. */
 export function wholeNumber(body: Body, name: string): number | null {
   const t = text(body, name)

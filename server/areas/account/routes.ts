@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { AreaContext } from '../types'
-import { fail, ok, type Envelope } from '../../http/envelope-reply'
-import { MOBILE, text, wholeNumber, type Body } from '../../http/fields'
+import { fail, LOGIN_REQUIRED, ok, type Envelope } from '../../http/envelope-reply'
+import { MOBILE, secretText, text, wholeNumber, type Body } from '../../http/fields'
 import { hashSecret, isValidPassword, isValidPayPassword, verifySecret } from './passwords'
 
 interface AreaChoice {
@@ -20,8 +20,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     'SELECT COUNT(*) AS n FROM areas WHERE id = ? AND level = ? AND parent_id = ?',
   )
   const hasDistricts = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM areas WHERE level = 3 AND parent_id = ?')
-  const inviter = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
-  const codeTaken = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
+  const byInviteCode = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
   const insertUser = db.prepare(`INSERT INTO users
     (mobile, password_hash, paypwd_hash, nickname, invite_code, inviter_id, province_id, city_id, district_id, created_at)
     VALUES (@mobile, @password_hash, @paypwd_hash, @nickname, @invite_code, @inviter_id, @province, @city, @district, @created_at)`)
@@ -41,7 +40,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     for (;;) {
       const bytes = randomBytes(6)
       const code = Array.from(bytes, (b) => INVITE_ALPHABET[b % INVITE_ALPHABET.length]).join('')
-      if (!codeTaken.get(code)) return code
+      if (!byInviteCode.get(code)) return code
     }
   }
 
@@ -49,7 +48,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
   function readInviter(body: Body): { ok: true; id: number | null } | { ok: false } {
     const tjid = text(body, 'tjid')
     if (!tjid) return { ok: true, id: null }
-    const row = inviter.get(tjid.toUpperCase())
+    const row = byInviteCode.get(tjid.toUpperCase())
     return row ? { ok: true, id: row.id } : { ok: false }
   }
 
@@ -83,7 +82,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
 
   ctx.endpoint('POST', '/api/user/login', {}, ({ body }) => {
     const account = text(body, 'account')
-    const password = typeof body.password === 'string' ? body.password : ''
+    const password = secretText(body, 'password')
     if (!account || !password) return fail('请输入账号和密码')
     const row = users.byMobile(account)
     // the same answer for an unknown account and a wrong password
@@ -103,7 +102,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
 
   ctx.endpoint('POST', '/api/user/register', {}, ({ body }) => {
     const mobile = text(body, 'mobile')
-    const password = typeof body.password === 'string' ? body.password : ''
+    const password = secretText(body, 'password')
     const paypwd = text(body, 'paypwd')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (!isValidPassword(password)) return fail('必须是6~15位字母+数字')
@@ -138,8 +137,8 @@ export function registerAccountRoutes(ctx: AreaContext) {
 
   ctx.endpoint('POST', '/api/user/resetpwd', {}, ({ body }) => {
     const mobile = text(body, 'mobile')
-    const newpwd = typeof body.newpwd === 'string' ? body.newpwd : ''
-    const newpwd2 = typeof body.newpwd2 === 'string' ? body.newpwd2 : ''
+    const newpwd = secretText(body, 'newpwd')
+    const newpwd2 = secretText(body, 'newpwd2')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (!newpwd) return fail('请设置新的登录密码')
     if (newpwd !== newpwd2) return fail('确认密码与密码不一致')
@@ -163,6 +162,6 @@ export function registerAccountRoutes(ctx: AreaContext) {
 
   ctx.endpoint('POST', '/api/user/getinfo', { auth: 'required' }, ({ user }) => {
     const record = user ? users.record(user.id) : null
-    return record ? ok(record) : { code: 401, msg: '请登录', data: null }
+    return record ? ok(record) : LOGIN_REQUIRED
   })
 }

@@ -1,5 +1,5 @@
 import type { AreaContext } from '../types'
-import { fail, ok } from '../../http/envelope-reply'
+import { fail, LOGIN_REQUIRED, ok } from '../../http/envelope-reply'
 import { MOBILE, text, wholeNumber } from '../../http/fields'
 import { isValidIdentifier } from './captcha'
 import { SMS_INTERVAL_SECONDS } from './sms'
@@ -47,7 +47,7 @@ function registerSendCode(ctx: AreaContext) {
   ctx.endpoint('POST', '/api/sms/juhesend', { auth: 'optional' }, ({ body, user }) => {
     const event = text(body, 'event')
     if (!CAPTCHA_EVENTS.has(event) && !SIGNED_IN_EVENTS.has(event)) return fail('短信类型错误')
-    if (SIGNED_IN_EVENTS.has(event) && !user) return { code: 401, msg: '请登录', data: null }
+    if (SIGNED_IN_EVENTS.has(event) && !user) return LOGIN_REQUIRED
     const mobile = text(body, 'mobile') || (SIGNED_IN_EVENTS.has(event) && user ? user.mobile : '')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     const identifier = text(body, 'identifier')

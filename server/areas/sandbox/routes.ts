@@ -1,16 +1,17 @@
 import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import type { AreaContext } from '../types'
-import { MOBILE } from '../../http/fields'
+import { MOBILE, type Body } from '../../http/fields'
+import { parseJsonRecord, rawText } from '../../http/endpoint'
 
 /** Largest package the sandbox installer takes. */
 const PACKAGE_LIMIT = 64 * 1024 * 1024
 const CARRIER_TOKEN_SECONDS = 300
 
-const bodyRecord = (body: unknown): Record<string, unknown> => {
-  const raw = Buffer.isBuffer(body) ? body.toString('utf8') : ''
+/** The services here take what they can read: a body that is not a JSON record counts as empty. */
+function bodyRecord(request: FastifyRequest): Body {
   try {
-    const parsed: unknown = raw ? JSON.parse(raw) : {}
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+    return parseJsonRecord(rawText(request))
   } catch {
     return {}
   }
@@ -39,7 +40,7 @@ export function registerSandboxRoutes(ctx: AreaContext) {
     if (settings.sandboxCarrierError !== null) {
       return { code: settings.sandboxCarrierError, msg: '一键登录服务不可用', errMsg: 'carrier sandbox failure', data: null }
     }
-    const asked = bodyRecord(request.body).phone
+    const asked = bodyRecord(request).phone
     const phone = typeof asked === 'string' && MOBILE.test(asked) ? asked : settings.sandboxPhone
     const now = ctx.nowSeconds()
     for (const [t, v] of carrierTokens) if (now - v.at > CARRIER_TOKEN_SECONDS) carrierTokens.delete(t)
@@ -52,7 +53,7 @@ export function registerSandboxRoutes(ctx: AreaContext) {
   })
 
   app.post('/sandbox/cloud/login', async (request) => {
-    const { access_token, openid } = bodyRecord(request.body)
+    const { access_token, openid } = bodyRecord(request)
     const entry = typeof access_token === 'string' ? carrierTokens.get(access_token) : undefined
     if (!entry || entry.openid !== openid || ctx.nowSeconds() - entry.at > CARRIER_TOKEN_SECONDS) {
       return { code: 0, msg: '一键登录失败', data: null }
@@ -64,8 +65,7 @@ export function registerSandboxRoutes(ctx: AreaContext) {
 
   // the stand-in packages of /download name their version; the browser runtime reports it after installing
   app.post('/sandbox/install', { bodyLimit: PACKAGE_LIMIT }, async (request) => {
-    const raw = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''
-    const version = /^kelvaro package (\d+\.\d+\.\d+)\n?$/.exec(raw)?.[1]
+    const version = /^kelvaro package (\d+\.\d+\.\d+)\n?$/.exec(rawText(request))?.[1]
     return version ? { code: 1, msg: '安装成功', data: { version } } : { code: 0, msg: '安装包无效', data: null }
   })
 }
