@@ -1,18 +1,12 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto'
 import type { APIRequestContext } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { DEV_ENVELOPE_KEY } from '../build/config'
+import { createEnvelopeCipher } from '../server/envelope'
 
-// the development server's envelope, sealed and opened on the test's side with node:crypto
-const key = Buffer.from(DEV_ENVELOPE_KEY, 'utf8')
-const seal = (value: unknown) => {
-  const c = createCipheriv('aes-128-ecb', key, null)
-  return Buffer.concat([c.update(JSON.stringify(value), 'utf8'), c.final()]).toString('base64')
-}
-const open = (base64: string): unknown => {
-  const d = createDecipheriv('aes-128-ecb', key, null)
-  return JSON.parse(Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8'))
-}
+// the development server's envelope, sealed and opened on the test's side with the server's own cipher
+const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
+const seal = (value: unknown) => cipher.encrypt(JSON.stringify(value))
+const open = (base64: string): unknown => JSON.parse(cipher.decrypt(base64))
 
 async function signIn(request: APIRequestContext): Promise<string> {
   const { time } = await (await request.post('/api/app/getTime')).json()
