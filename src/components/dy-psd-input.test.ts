@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import DyPsdInput from './dy-psd-input.vue'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/toast', () => ({ toast }))
+
+beforeEach(() => toast.mockClear())
+
+const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
+const popupShown = () => q('.dy-psd-input')?.style.display !== 'none' && !!q('.dy-psd-input')
+const dots = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.dy-psd-input__code .van-password-input__item i')].filter(
+    (i) => i.style.visibility === 'visible',
+  ).length
+
+/** Taps keys of the number keyboard as a finger would. */
+async function type(digits: string) {
+  for (const d of digits) {
+    const key = [...document.body.querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent === d)!
+    key.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: 0, clientY: 0 } as Touch], bubbles: true }))
+    key.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
+    await flushPromises()
+  }
+}
+const tap = async (cls: string) => {
+  q(`.dy-psd-input__${cls}`)!.click()
+  await flushPromises()
+}
+
+async function open(props: Record<string, unknown> = {}) {
+  const w = mount(DyPsdInput, { props: { value: false, ...props }, attachTo: document.body })
+  await w.setProps({ value: true })
+  await flushPromises()
+  return w
+}
+
+// a failed case must not leave its popup for the next one to find
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('dy-psd-input', () => {
+  it('shows the amount when told, with the title above the code cells', async () => {
+    const w = await open({ showPrice: true, price: 500 })
+    expect(q('.dy-psd-input__price')!.textContent!.trim()).toBe('支付金额为500 元')
+    expect(q('.dy-psd-input')!.textContent).toMatch(/支付金额为.*请输入支付密码/)
+    w.unmount()
+    const plain = await open()
+    expect(q('.dy-psd-input__price')).toBeNull()
+    plain.unmount()
+  })
+
+  it('"确认" with nothing typed toasts and raises nothing; with three digits it hands them over', async () => {
+    const w = await open()
+    await tap('confirm')
+    expect(toast).toHaveBeenCalledWith('请输入支付密码!')
+    expect(w.emitted('confirm')).toBeUndefined()
+    await type('123')
+    expect(dots()).toBe(3)
+    await tap('confirm')
+    expect(w.emitted('confirm')).toEqual([['123']])
+    expect(popupShown()).toBe(true)
+    w.unmount()
+  })
+
+  it('takes six digits at most', async () => {
+    const w = await open()
+    await type('12345678')
+    await tap('confirm')
+    expect(w.emitted('confirm')).toEqual([['123456']])
+    w.unmount()
+  })
+
+  it.each([
+    ['a tap on the shade', () => q('.van-overlay')!.click(), [[false]]],
+    ['"取消"', () => q('.dy-psd-input__cancel')!.click(), [[false]]],
+  ])('%s closes it with input false and forgets the digits', async (_how, act, input) => {
+    const w = await open()
+    await type('1234')
+    act()
+    await flushPromises()
+    expect(w.emitted('input')).toEqual(input)
+    expect(popupShown()).toBe(false)
+    await w.setProps({ value: false })
+    await w.setProps({ value: true })
+    await flushPromises()
+    expect(dots()).toBe(0)
+    await tap('confirm')
+    expect(w.emitted('confirm')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('forgets the digits when the owner closes it after a payment', async () => {
+    const w = await open()
+    await type('654321')
+    await w.setProps({ value: false })
+    await w.setProps({ value: true })
+    await flushPromises()
+    expect(dots()).toBe(0)
+    w.unmount()
+  })
+
+  it('a double tap while the owner pays sends one request', async () => {
+    const sent: string[] = []
+    const Owner = defineComponent(() => {
+      const busy = ref(false)
+      const pay = (pwd: string) => {
+        busy.value = true
+        sent.push(pwd)
+      }
+      return () => h(DyPsdInput, { value: true, loading: busy.value, onConfirm: pay })
+    })
+    const w = mount(Owner, { attachTo: document.body })
+    await flushPromises()
+    await type('111111')
+    await tap('confirm')
+    await tap('confirm')
+    expect(sent).toEqual(['111111'])
+    w.unmount()
+  })
+})
