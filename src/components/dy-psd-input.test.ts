@@ -102,6 +102,22 @@ describe('dy-psd-input', () => {
     w.unmount()
   })
 
+  it('the keyboard folds away and comes back at a tap on the cells', async () => {
+    const w = await open()
+    const keyboardShown = () => q('.van-number-keyboard')!.style.display !== 'none'
+    expect(keyboardShown()).toBe(true)
+    const fold = q('.van-key__collapse-icon')!
+    fold.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: 0, clientY: 0 } as Touch], bubbles: true }))
+    fold.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
+    await flushPromises()
+    expect(keyboardShown()).toBe(false)
+    expect(popupShown()).toBe(true)
+    q('.dy-psd-input__code .van-password-input__security')!.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+    await flushPromises()
+    expect(keyboardShown()).toBe(true)
+    w.unmount()
+  })
+
   it('a double tap while the owner pays sends one request', async () => {
     const sent: string[] = []
     const Owner = defineComponent(() => {
