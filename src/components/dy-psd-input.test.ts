@@ -74,15 +74,16 @@ describe('dy-psd-input', () => {
   })
 
   it.each([
-    ['a tap on the shade', () => q('.van-overlay')!.click(), [[false]]],
-    ['"取消"', () => q('.dy-psd-input__cancel')!.click(), [[false]]],
-  ])('%s closes it with input false and forgets the digits', async (_how, act, input) => {
+    ['a tap on the shade', () => q('.van-overlay')!.click()],
+    ['"取消"', () => q('.dy-psd-input__cancel')!.click()],
+  ])('%s closes it with input false and forgets the digits', async (_how, act) => {
     const w = await open()
     await type('1234')
     act()
     await flushPromises()
-    expect(w.emitted('input')).toEqual(input)
+    expect(w.emitted('input')).toEqual([[false]])
     expect(popupShown()).toBe(false)
+    expect(dots()).toBe(0)
     await w.setProps({ value: false })
     await w.setProps({ value: true })
     await flushPromises()
