@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import type { DefineEndpoint } from '../http/endpoint'
-import type { CaptchaStore } from './common/captcha'
-import type { SmsService } from './common/sms'
-import type { SessionStore } from './account/sessions'
-import type { OneTapProofs } from './account/one-tap'
-import type { UserRecordBuilder } from './account/user-record'
 import type { CaptchaImage } from './common/captcha'
-import type { Ledger } from './money/ledger'
 
 export interface ServerSettings {
   envelopeKey: string
@@ -21,14 +15,9 @@ export interface ServerSettings {
   drawCaptcha: () => CaptchaImage
 }
 
-export interface Services {
-  captcha: CaptchaStore
-  sms: SmsService
-  sessions: SessionStore
-  oneTap: OneTapProofs
-  users: UserRecordBuilder
-  money: Ledger
-}
+/** The services of all areas; each area adds its own in its area.ts (`declare module '../types'`). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the areas' augmentations
+export interface Services {}
 
 /** The server's time; tests pass a fake one. */
 export interface Clock {

@@ -1,10 +1,10 @@
 import type { AreaDefinition } from '../types'
-import { createOneTapProofs } from './one-tap'
+import { createOneTapProofs, type OneTapProofs } from './one-tap'
 import { registerAccountRoutes } from './routes'
 import { accountSchema } from './schema'
 import { seedAccount } from './seed'
-import { createSessionStore } from './sessions'
-import { createUserRecordBuilder } from './user-record'
+import { createSessionStore, type SessionStore } from './sessions'
+import { createUserRecordBuilder, type UserRecordBuilder } from './user-record'
 
 /** Users, sign-in sessions, registration and password recovery. */
 export const accountArea: AreaDefinition = {
@@ -17,4 +17,12 @@ export const accountArea: AreaDefinition = {
     users: createUserRecordBuilder(db),
   }),
   routes: registerAccountRoutes,
+}
+
+declare module '../types' {
+  interface Services {
+    sessions: SessionStore
+    oneTap: OneTapProofs
+    users: UserRecordBuilder
+  }
 }

@@ -1,9 +1,9 @@
 import type { AreaDefinition } from '../types'
-import { createCaptchaStore } from './captcha'
+import { createCaptchaStore, type CaptchaStore } from './captcha'
 import { registerCommonRoutes } from './routes'
 import { commonSchema } from './schema'
 import { seedCommon } from './seed'
-import { createSmsService } from './sms'
+import { createSmsService, type SmsService } from './sms'
 
 /** Areas of the country, configuration texts, image captchas, SMS codes and uploads. */
 export const commonArea: AreaDefinition = {
@@ -15,4 +15,11 @@ export const commonArea: AreaDefinition = {
     sms: createSmsService(db, nowSeconds),
   }),
   routes: registerCommonRoutes,
+}
+
+declare module '../types' {
+  interface Services {
+    captcha: CaptchaStore
+    sms: SmsService
+  }
 }

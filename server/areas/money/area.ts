@@ -1,5 +1,5 @@
 import type { AreaDefinition } from '../types'
-import { createLedger, LEDGER_SCHEMA, openBalances } from './ledger'
+import { createLedger, LEDGER_SCHEMA, openBalances, type Ledger } from './ledger'
 
 /** The books: every movement of a user's balance or deposit is one ledger entry. */
 export const moneyArea: AreaDefinition = {
@@ -16,4 +16,10 @@ export const moneyArea: AreaDefinition = {
   ],
   seed: (db, clock) => openBalances(db, clock.nowSeconds()),
   services: ({ db, nowSeconds }) => ({ money: createLedger(db, nowSeconds) }),
+}
+
+declare module '../types' {
+  interface Services {
+    money: Ledger
+  }
 }

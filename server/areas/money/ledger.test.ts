@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from '../../db'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { createLedger, MoneyError, type Ledger } from './ledger'
+import { settle } from './settle'
+import { ok } from '../../http/envelope-reply'
 
 const AT = 1_780_000_000
 let db: Database
@@ -74,5 +76,21 @@ describe('ledger', () => {
         expect.objectContaining({ fault: 'invalid' }),
       )
     }
+  })
+})
+
+describe('settle', () => {
+  it('answers the change, or undoes all of it and answers the refusal', () => {
+    const pay = (amountFen: number) =>
+      settle(db, () => {
+        db.prepare("UPDATE users SET nickname = '付过款' WHERE id = ?").run(buyer)
+        money.transfer({ from: { userId: buyer, account: 'credit1' }, to: { userId: dealer, account: 'credit1' }, amountFen, reason: 'order-pay' })
+        return ok({ paid: amountFen })
+      })
+    expect(pay(PRIVATE_USER.credit1_cents + 1)).toEqual({ code: 0, msg: '余额不足', data: null })
+    expect(db.prepare('SELECT nickname FROM users WHERE id = ?').get(buyer)).toEqual({ nickname: PRIVATE_USER.nickname })
+    expect(pay(100)).toEqual({ code: 1, msg: '', data: { paid: 100 } })
+    expect(money.balance(buyer, 'credit1')).toBe(PRIVATE_USER.credit1_cents - 100)
+    expect(money.audit()).toEqual([])
   })
 })
