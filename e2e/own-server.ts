@@ -1,18 +1,14 @@
 import { buildServer, type ServerOptions } from '../server/app'
+import { fakeServerOptions } from '../server/test-support'
 
-/** The text every captcha image of an own server shows. */
-export const CAPTCHA_TEXT = 'kv7q'
+export { CAPTCHA_TEXT } from '../server/test-support'
 
-/** A development server of the test's own (fresh database, known captcha), on any free port. */
+/**
+ * A development server of the test's own, on any free port: the same fake as the server tests, plus what
+ * the test asks for (`scenario` adds its rows to the fresh database).
+ */
 export async function ownServer(options: ServerOptions = {}) {
-  const server = await buildServer({
-    dbFile: ':memory:',
-    drawCaptcha: () => ({
-      text: CAPTCHA_TEXT,
-      data: '<svg xmlns="http://www.w3.org/2000/svg" width="210" height="74"><rect width="210" height="74" fill="#eee"/></svg>',
-    }),
-    ...options,
-  })
+  const server = await buildServer({ ...fakeServerOptions(), ...options })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

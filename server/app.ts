@@ -7,18 +7,11 @@ import { DEV_ENVELOPE_KEY } from '../build/config'
 import { createEnvelopeCipher } from './envelope'
 import { createEndpointFactory } from './http/endpoint'
 import { fail } from './http/envelope-reply'
-import { openDatabase } from './db'
-import type { AreaContext, ServerSettings } from './areas/types'
-import { createCaptchaStore, type CaptchaImage } from './areas/common/captcha'
-import { createSmsService } from './areas/common/sms'
-import { registerCommonRoutes } from './areas/common/routes'
-import { createSessionStore } from './areas/account/sessions'
-import { createOneTapProofs } from './areas/account/one-tap'
-import { createUserRecordBuilder } from './areas/account/user-record'
-import { registerAccountRoutes } from './areas/account/routes'
+import { openDatabase, type OpenOptions } from './db'
+import type { AreaContext, Clock, ServerSettings, ServiceContext, Services } from './areas/types'
+import { drawCaptcha } from './areas/common/captcha'
 import { PRIVATE_USER } from './areas/account/seed'
-import { registerAppRoutes } from './areas/app/routes'
-import { registerSandboxRoutes } from './areas/sandbox/routes'
+import { AREAS } from './areas/registry'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -34,14 +27,23 @@ export interface ServerOptions extends Partial<ServerSettings> {
   now?: () => number
   /** Receives one line per answered request: method, path, status, time. */
   log?: (line: string) => void
-  /** Replaces the captcha drawing (tests read the text). */
-  drawCaptcha?: () => CaptchaImage
+  /** Rows of one test's scenario, added to a fresh database after the seed. */
+  scenario?: OpenOptions['scenario']
 }
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
 
 /** Every route the server answers (for tests that go over all of them). */
 export const listRoutes = (app: FastifyInstance) => routeLists.get(app) ?? []
+
+const contexts = new WeakMap<FastifyInstance, AreaContext>()
+
+/** The database and services behind a server, for tests that set up or check what the endpoints cannot show. */
+export function areaContextOf(app: FastifyInstance): AreaContext {
+  const ctx = contexts.get(app)
+  if (!ctx) throw new Error('not a server of buildServer')
+  return ctx
+}
 
 const ERROR_TEXTS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
@@ -56,11 +58,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
     sandboxCarrierError: options.sandboxCarrierError ?? null,
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
+    drawCaptcha: options.drawCaptcha ?? drawCaptcha,
   }
   const now = options.now ?? Date.now
   const nowSeconds = () => Math.floor(now() / 1000)
+  const clock: Clock = { now, nowSeconds }
   const cipher = createEnvelopeCipher(settings.envelopeKey)
-  const db = openDatabase(options.dbFile ?? ':memory:')
+  const db = openDatabase(options.dbFile ?? ':memory:', { areas: AREAS, clock, scenario: options.scenario })
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false })
   const routes: { method: string; url: string }[] = []
@@ -95,27 +99,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     })
   }
 
-  const sessions = createSessionStore(db, nowSeconds)
+  const built: Partial<Services> = {}
+  const serviceContext: ServiceContext = { db, settings, now, nowSeconds, services: built }
+  for (const area of AREAS) Object.assign(built, area.services?.(serviceContext))
+  // every area has added its services by now
+  const services = built as Services
   const ctx: AreaContext = {
     app,
     db,
     settings,
     now,
     nowSeconds,
-    endpoint: createEndpointFactory({ app, cipher, nowSeconds, resolveToken: (t) => sessions.resolve(t) }),
-    services: {
-      captcha: createCaptchaStore(nowSeconds, options.drawCaptcha),
-      sms: createSmsService(db, nowSeconds),
-      sessions,
-      oneTap: createOneTapProofs(nowSeconds),
-      users: createUserRecordBuilder(db),
-    },
+    endpoint: createEndpointFactory({ app, cipher, nowSeconds, resolveToken: (t) => services.sessions.resolve(t) }),
+    services,
   }
-
-  registerAppRoutes(ctx)
-  registerCommonRoutes(ctx)
-  registerAccountRoutes(ctx)
-  registerSandboxRoutes(ctx)
+  contexts.set(app, ctx)
+  for (const area of AREAS) area.routes?.(ctx)
 
   await app.register(fastifyStatic, {
     root: settings.uploadDir,

@@ -1,24 +1,37 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { commonSchema } from './areas/common/schema'
-import { seedCommon } from './areas/common/seed'
-import { accountSchema } from './areas/account/schema'
-import { seedAccount } from './areas/account/seed'
+import { AREAS } from './areas/registry'
+import type { AreaDefinition, Clock } from './areas/types'
+import { migrate } from './migrations'
 
-/** Each area's tables and seed data, in dependency order; later areas add theirs here. */
-const AREAS: { schema: string; seed: (db: Database.Database) => void }[] = [
-  { schema: commonSchema, seed: seedCommon },
-  { schema: accountSchema, seed: seedAccount },
-]
+export const systemClock: Clock = { now: Date.now, nowSeconds: () => Math.floor(Date.now() / 1000) }
 
-/** Opens (and on first start creates and seeds) the database; ':memory:' gives a fresh one. */
-export function openDatabase(file: string): Database.Database {
+export interface OpenOptions {
+  areas?: readonly AreaDefinition[]
+  clock?: Clock
+  /** Extra rows for one test's scenario, written after the seed of a fresh database. */
+  scenario?: (db: Database.Database, clock: Clock) => void
+}
+
+/** Opens the database and upgrades it; a fresh one (':memory:' is always fresh) is seeded. */
+export function openDatabase(file: string, options: OpenOptions = {}): Database.Database {
+  const { areas = AREAS, clock = systemClock, scenario } = options
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  for (const area of AREAS) db.exec(area.schema)
-  for (const area of AREAS) area.seed(db)
+  try {
+    const { fresh } = migrate(db, areas, clock)
+    if (fresh) {
+      db.transaction(() => {
+        for (const area of areas) area.seed?.(db, clock)
+        scenario?.(db, clock)
+      })()
+    }
+  } catch (e) {
+    db.close()
+    throw e
+  }
   return db
 }

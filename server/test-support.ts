@@ -2,18 +2,30 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, type ServerOptions } from './app'
+import { areaContextOf, buildServer, type ServerOptions } from './app'
+import type { AreaContext } from './areas/types'
 import { createEnvelopeCipher } from './envelope'
 import { DEV_ENVELOPE_KEY } from '../build/config'
 import type { Envelope } from './http/envelope-reply'
 
 export const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
 
-/** The fixed text every test captcha shows. */
+/** The fixed text every test captcha shows, in server and browser tests alike. */
 export const CAPTCHA_TEXT = 'Ab3d'
+
+const CAPTCHA_IMAGE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="210" height="74"><rect width="210" height="74" fill="#eee"/></svg>'
+
+/** The fake every test server runs with: a fresh in-memory database and a captcha whose text is known. */
+export const fakeServerOptions = (): ServerOptions => ({
+  dbFile: ':memory:',
+  drawCaptcha: () => ({ text: CAPTCHA_TEXT, data: CAPTCHA_IMAGE }),
+})
 
 export interface TestServer {
   app: FastifyInstance
+  /** The database and services behind the endpoints. */
+  ctx: AreaContext
   clock: { ms: number; advance(seconds: number): void }
   uploadDir: string
   /** POST as the app does: stamped with the server time and encrypted; the answer's data decrypted. */
@@ -42,16 +54,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       this.ms += seconds * 1000
     },
   }
-  const app = await buildServer({
-    dbFile: ':memory:',
-    uploadDir,
-    now: () => clock.ms,
-    drawCaptcha: () => ({ text: CAPTCHA_TEXT, data: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-    ...options,
-  })
+  const app = await buildServer({ ...fakeServerOptions(), uploadDir, now: () => clock.ms, ...options })
 
   const server: TestServer = {
     app,
+    ctx: areaContextOf(app),
     clock,
     uploadDir,
     async call(path, body = {}, opts = {}) {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
 import { cipher, startTestServer, type TestServer } from '../test-support'
 import { createEnvelopeCipher } from '../envelope'
 import { PRIVATE_USER } from '../areas/account/seed'
-import { createEndpointFactory, VTIME_WINDOW_SECONDS } from './endpoint'
+import { createEndpointFactory, VTIME_WINDOW_SECONDS, type AuthUser } from './endpoint'
 
 let s: TestServer
 beforeEach(async () => {
@@ -128,5 +128,32 @@ describe('request log', () => {
     for (const line of lines) expect(line).toMatch(/^(GET|POST) \/[\w/]* \d{3} \d+ms$/)
     expect(lines.join('\n')).not.toContain(PRIVATE_USER.mobile)
     await logged.close()
+  })
+})
+
+describe('signed-in endpoints', () => {
+  it('hand the handler a user that is never null, and answer 401 before it runs', async () => {
+    const { default: Fastify } = await import('fastify')
+    const app = Fastify()
+    const seen: number[] = []
+    const define = createEndpointFactory({
+      app,
+      cipher,
+      nowSeconds: () => 0,
+      resolveToken: (t) => (t === 'good' ? { id: 7, mobile: '13700137007' } : null),
+    })
+    define('GET', '/mine', { auth: 'required' }, ({ user }) => {
+      expectTypeOf(user).toEqualTypeOf<AuthUser>()
+      seen.push(user.id)
+      return { code: 1, msg: '', data: null }
+    })
+    define('GET', '/maybe', { auth: 'optional' }, ({ user }) => {
+      expectTypeOf(user).toEqualTypeOf<AuthUser | null>()
+      return { code: 1, msg: '', data: null }
+    })
+    expect((await app.inject({ url: '/mine', headers: { token: 'bad' } })).json()).toMatchObject({ code: 401 })
+    expect((await app.inject({ url: '/mine', headers: { token: 'good' } })).json()).toMatchObject({ code: 1 })
+    expect(seen).toEqual([7])
+    await app.close()
   })
 })

@@ -19,10 +19,10 @@ export interface AuthUser {
   mobile: string
 }
 
-export interface EndpointRequest {
+export interface EndpointRequest<U extends AuthUser | null = AuthUser | null> {
   body: Body
   query: Record<string, string>
-  user: AuthUser | null
+  user: U
   /** The `token` header as sent ('' when absent). */
   token: string
   request: FastifyRequest
@@ -37,14 +37,20 @@ export interface EndpointOptions {
   bodyLimit?: number
 }
 
-export type EndpointHandler = (req: EndpointRequest) => Envelope | Promise<Envelope>
+export type EndpointHandler<U extends AuthUser | null = AuthUser | null> = (
+  req: EndpointRequest<U>,
+) => Envelope | Promise<Envelope>
 
-export type DefineEndpoint = (
-  method: 'GET' | 'POST',
-  path: string,
-  options: EndpointOptions,
-  handler: EndpointHandler,
-) => void
+/** With `auth: 'required'` the handler only runs for a signed-in user, so it gets one that is never null. */
+export interface DefineEndpoint {
+  (
+    method: 'GET' | 'POST',
+    path: string,
+    options: EndpointOptions & { auth: 'required' },
+    handler: EndpointHandler<AuthUser>,
+  ): void
+  (method: 'GET' | 'POST', path: string, options: EndpointOptions, handler: EndpointHandler): void
+}
 
 export interface EndpointDeps {
   app: FastifyInstance
@@ -116,7 +122,7 @@ export function createEndpointFactory(deps: EndpointDeps): DefineEndpoint {
     throw new BodyError('请求数据格式错误')
   }
 
-  return (method, path, options, handler) => {
+  const define = (method: 'GET' | 'POST', path: string, options: EndpointOptions, handler: EndpointHandler) => {
     const plain = options.plain === true || PLAIN_BODY_PATHS.has(path)
     const auth = options.auth ?? 'none'
     app.route({
@@ -147,4 +153,5 @@ export function createEndpointFactory(deps: EndpointDeps): DefineEndpoint {
       },
     })
   }
+  return define as DefineEndpoint
 }

@@ -161,7 +161,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
   })
 
   ctx.endpoint('POST', '/api/user/getinfo', { auth: 'required' }, ({ user }) => {
-    const record = user ? users.record(user.id) : null
+    const record = users.record(user.id)
     return record ? ok(record) : LOGIN_REQUIRED
   })
 }

@@ -1,6 +1,4 @@
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { hashSecret } from './passwords'
 
 export interface DemoUser {
   mobile: string
@@ -70,8 +68,20 @@ export const DEMO_USERS: readonly DemoUser[] = [
 export const PRIVATE_USER = DEMO_USERS[0]
 export const DEALER_USER = DEMO_USERS[1]
 
-// deterministic salts keep the seeded database the same on every start
-const seedSalt = (mobile: string, what: string) => createHash('sha256').update(`seed:${what}:${mobile}`).digest().subarray(0, 16)
+/**
+ * The demo secrets, hashed once ahead of time (salt sha256("seed:<what>:<mobile>")[0..16]): scrypt is slow on
+ * purpose, and every fresh test database would pay for it again. A test checks them against the demo texts.
+ */
+export const SEEDED_HASHES: Readonly<Record<string, { password: string; paypwd: string }>> = {
+  '13800138001': {
+    password: '9cfa774276ed2a8ad540a1fc82fada5d:d470f837fe69f972b673d9018694f711ac7821627faaabea42feca5287938132',
+    paypwd: 'e31efd3baacd31e4edbc4bf33b3ed9c4:8f76c0df276d8d8c4e9ba91fc0cc91e13f563341bb6cc521f870eb188c2369a8',
+  },
+  '13900139002': {
+    password: 'fd86f96174ca62590002449e03294dd7:cf0e61297d86b08bedb3550399e2cf201488e342a390cfc40bbecfa93f5ce08f',
+    paypwd: '362d2bd76c323d07d12e36c0fcca90a8:8802c89a08a1fa2f1d383e0d5ffc4cf46da1ad288d0b09946cd1cc18698bacae',
+  },
+}
 
 export function seedAccount(db: Database) {
   const insert = db.prepare(`INSERT OR IGNORE INTO users
@@ -81,11 +91,12 @@ export function seedAccount(db: Database) {
      @isreal, @realname, @real_mobile, @bank, @bankact, @bankuname, @invite_code, @province_id, @city_id, @district_id, @created_at)`)
   db.transaction(() => {
     for (const u of DEMO_USERS) {
-      const { password, paypwd, ...fields } = u
+      const hashes = SEEDED_HASHES[u.mobile]
+      // the statement reads only its own named parameters, so the demo texts go no further
       insert.run({
-        ...fields,
-        password_hash: hashSecret(password, seedSalt(u.mobile, 'password')),
-        paypwd_hash: hashSecret(paypwd, seedSalt(u.mobile, 'paypwd')),
+        ...u,
+        password_hash: hashes.password,
+        paypwd_hash: hashes.paypwd,
         real_mobile: u.isreal ? u.mobile : '',
         created_at: 1_767_225_600, // 2026-01-01
       })

@@ -1,0 +1,28 @@
+import type { AreaDefinition } from '../types'
+import { createOneTapProofs, type OneTapProofs } from './one-tap'
+import { registerAccountRoutes } from './routes'
+import { accountSchema } from './schema'
+import { seedAccount } from './seed'
+import { createSessionStore, type SessionStore } from './sessions'
+import { createUserRecordBuilder, type UserRecordBuilder } from './user-record'
+
+/** Users, sign-in sessions, registration and password recovery. */
+export const accountArea: AreaDefinition = {
+  name: 'account',
+  migrations: [{ version: 2, up: accountSchema }],
+  seed: seedAccount,
+  services: ({ db, nowSeconds }) => ({
+    sessions: createSessionStore(db, nowSeconds),
+    oneTap: createOneTapProofs(nowSeconds),
+    users: createUserRecordBuilder(db),
+  }),
+  routes: registerAccountRoutes,
+}
+
+declare module '../types' {
+  interface Services {
+    sessions: SessionStore
+    oneTap: OneTapProofs
+    users: UserRecordBuilder
+  }
+}

@@ -1,0 +1,25 @@
+import type { AreaDefinition } from '../types'
+import { createCaptchaStore, type CaptchaStore } from './captcha'
+import { registerCommonRoutes } from './routes'
+import { commonSchema } from './schema'
+import { seedCommon } from './seed'
+import { createSmsService, type SmsService } from './sms'
+
+/** Areas of the country, configuration texts, image captchas, SMS codes and uploads. */
+export const commonArea: AreaDefinition = {
+  name: 'common',
+  migrations: [{ version: 1, up: commonSchema }],
+  seed: seedCommon,
+  services: ({ db, nowSeconds, settings }) => ({
+    captcha: createCaptchaStore(nowSeconds, settings.drawCaptcha),
+    sms: createSmsService(db, nowSeconds),
+  }),
+  routes: registerCommonRoutes,
+}
+
+declare module '../types' {
+  interface Services {
+    captcha: CaptchaStore
+    sms: SmsService
+  }
+}

@@ -1,0 +1,9 @@
+import type { AreaDefinition } from './types'
+import { appArea } from './app/area'
+import { commonArea } from './common/area'
+import { accountArea } from './account/area'
+import { moneyArea } from './money/area'
+import { sandboxArea } from './sandbox/area'
+
+/** Every area of the server, in dependency order: an area's services may use those listed before it. */
+export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, sandboxArea]
