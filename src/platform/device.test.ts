@@ -5,7 +5,7 @@ import { ui } from './ui'
 vi.mock('./ui', () => ({ ui: { toast: vi.fn() } }))
 
 const car = { scene: 'session', title: 'Kelvaro', summary: '价格：12.5万元\n宝马3系', href: 'https://h5.example/h5/#/pagesB/car-detail/car-detail?id=7&status=0' } as const
-const writeText = vi.fn(async (_: string) => undefined)
+const writeText = vi.fn<(text: string) => Promise<void>>(async () => undefined)
 
 beforeEach(() => {
   vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
