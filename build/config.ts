@@ -1,3 +1,5 @@
+import { APP_VERSION } from '../src/protocol'
+
 /** Build-time settings, read from environment variables of the same names. */
 export interface BuildConfig {
   API_BASE_URL: string
@@ -22,7 +24,7 @@ export function buildConfig(env: Record<string, string | undefined>): BuildConfi
     ASSET_HOST: trimSlash(env.ASSET_HOST ?? ''),
     DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
     ENVELOPE_KEY: env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY,
-    APP_VERSION: '1.9.16',
+    APP_VERSION,
     APP_VERSION_CODE: 207,
   }
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_ENVELOPE_KEY } from '../build/config'
+import { APP_VERSION } from '../src/protocol'
 import { createEnvelopeCipher } from './envelope'
 import { createEndpointFactory } from './http/endpoint'
 import { fail } from './http/envelope-reply'
@@ -52,7 +53,7 @@ const ERROR_TEXTS: Record<string, string> = {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = {
     envelopeKey: options.envelopeKey ?? DEV_ENVELOPE_KEY,
-    appVersion: options.appVersion ?? '1.9.16',
+    appVersion: options.appVersion ?? APP_VERSION,
     sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
     sandboxCarrierError: options.sandboxCarrierError ?? null,
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
