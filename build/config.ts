@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../src/protocol'
+import pkg from '../package.json' with { type: 'json' }
 
 /** Build-time settings, read from environment variables of the same names. */
 export interface BuildConfig {
@@ -10,6 +10,9 @@ export interface BuildConfig {
   APP_VERSION: string
   APP_VERSION_CODE: number
 }
+
+/** The app's version name, for the build and the server's default; package.json is its one source. */
+export const APP_VERSION: string = pkg.version
 
 /** The development server's own key; a build for another server sets ENVELOPE_KEY. */
 export const DEV_ENVELOPE_KEY = 'kelvaro-dev-2026'

@@ -1,9 +1,5 @@
-// What the app and the server must agree on. Imported by both sides, so it imports nothing
-// but package.json.
-import { version } from '../package.json'
-
-/** The app's version name; package.json is its one source. */
-export const APP_VERSION: string = version
+// What the app and the server must agree on. Imported by both sides, so it imports nothing.
+// The app's version is package.json's, read by build/config.ts for both.
 
 /** POSTs to these paths keep their body as it is: no vtime, no encryption. */
 export const PLAIN_BODY_PATHS: readonly string[] = [
