@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumPath } from './build/chromium'
+import { chromiumLaunch } from './build/chromium'
 
 const port = Number(process.env.E2E_PORT || 8180)
 
-const executablePath = await chromiumPath()
+const browser = await chromiumLaunch()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +18,7 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    launchOptions: { executablePath },
+    launchOptions: browser,
   },
   webServer: {
     command: 'npm run build && npx tsx server/main.ts',
