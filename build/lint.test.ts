@@ -15,7 +15,7 @@ describe('layer rules', () => {
     ['a store calling fetch', 'src/store/x/index.ts', 'void fetch("/api")\n', ['no-restricted-globals']],
     ['a component reading the address', 'src/components/dy-x.vue', '<script setup lang="ts">\nconsole.info(location.href)\n</script>\n', ['no-restricted-globals']],
     ['the platform reading storage', 'src/platform/x.ts', 'export const t = localStorage.getItem("t")\n', []],
-    ['a platform file importing utils upward into the api', 'src/platform/x.ts', "import { api } from '@/api/user'\nexport { api }\n", ['no-restricted-imports']],
+    ['the platform importing the api', 'src/platform/x.ts', "import { api } from '@/api/user'\nexport { api }\n", ['no-restricted-imports']],
     ['the platform importing a screen', 'src/platform/x.ts', "import s from '@/pagesB/login/login/login.vue'\nexport { s }\n", ['no-restricted-imports']],
     ['the platform importing the build settings', 'src/platform/x.ts', "import { API_BASE_URL } from '@/config'\nexport { API_BASE_URL }\n", []],
     ['the api importing a store', 'src/api/x.ts', "import { useUserStore } from '@/store/user'\nexport { useUserStore }\n", ['no-restricted-imports']],
