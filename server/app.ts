@@ -16,6 +16,7 @@ import { createSessionStore } from './areas/account/sessions'
 import { createOneTapProofs } from './areas/account/one-tap'
 import { createUserRecordBuilder } from './areas/account/user-record'
 import { registerAccountRoutes } from './areas/account/routes'
+import { registerCatalogueRoutes } from './areas/catalogue/routes'
 import { PRIVATE_USER } from './areas/account/seed'
 import { registerAppRoutes } from './areas/app/routes'
 import { registerSandboxRoutes } from './areas/sandbox/routes'
@@ -60,7 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now
   const nowSeconds = () => Math.floor(now() / 1000)
   const cipher = createEnvelopeCipher(settings.envelopeKey)
-  const db = openDatabase(options.dbFile ?? ':memory:')
+  const db = openDatabase(options.dbFile ?? ':memory:', nowSeconds())
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false })
   const routes: { method: string; url: string }[] = []
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAppRoutes(ctx)
   registerCommonRoutes(ctx)
   registerAccountRoutes(ctx)
+  registerCatalogueRoutes(ctx)
   registerSandboxRoutes(ctx)
 
   await app.register(fastifyStatic, {
