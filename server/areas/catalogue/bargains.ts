@@ -1,7 +1,7 @@
-/**
- * Unread bargain messages of a user. Bargains do not exist yet, so there are none;
- * the bargain orders will answer this count from their own table.
- */
-export function createBargainCounter() {
-  return { unread: (_userId: number): number => 0 }
+export interface BargainCounter {
+  /** Bargain messages the user has not read yet. */
+  unread(userId: number): number
 }
+
+/** Bargains do not exist yet, so nobody has unread ones; the bargain orders will answer this from their table. */
+export const createBargainCounter = (): BargainCounter => ({ unread: () => 0 })

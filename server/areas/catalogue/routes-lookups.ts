@@ -2,7 +2,6 @@ import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { wholeNumber } from '../../http/fields'
 import { optionsOf } from './criteria'
-import { pageOf } from './paging'
 import { brandLogoUrl } from './photo-urls'
 import { CRITERIA, PANEL_GROUPS, PLATE_LETTERS, PLATE_PROVINCES } from './seed-data'
 
@@ -34,7 +33,8 @@ function registerBrands(ctx: AreaContext) {
     const children = new Map<number, { id: number; name: string; pid: number }[]>()
     for (const s of allSeries.all()) children.set(s.pid, [...(children.get(s.pid) ?? []), s])
     const rows = brands.all().map((b) => ({ ...b, image: brandLogoUrl(b.id), childlist: children.get(b.id) ?? [] }))
-    return ok(pageOf(rows, rows.length, 1))
+    // the whole catalogue in one page: the client fetches it once and keeps it
+    return ok({ data: rows, page: 1, totalpage: 1, total: rows.length })
   })
   ctx.endpoint('POST', '/api/brand/getBrandList', {}, () =>
     ok(brands.all().map((b) => ({ brand_id: b.id, name: b.name, logo: brandLogoUrl(b.id), first_letter: b.first_letter }))),

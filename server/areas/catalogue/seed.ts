@@ -92,6 +92,8 @@ export function seedCatalogue(db: Database, nowSeconds: number) {
     seedCriteria(db)
     seedBanners(db)
     seedCars(db, models, cities, nowSeconds)
-    db.prepare('INSERT OR IGNORE INTO config (name, value) VALUES (?, ?)').run('car_detail_advertisement', AD_PICTURE)
+    // the detail screen shows this as a picture, so it holds the picture's path
+    db.prepare(`INSERT INTO config (name, value) VALUES ('car_detail_advertisement', ?)
+      ON CONFLICT (name) DO UPDATE SET value = excluded.value`).run(AD_PICTURE)
   })()
 }
