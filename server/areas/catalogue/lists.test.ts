@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
+import { CAR_COUNT } from './seed'
 import { allPages, carDetail, page, type Detail, type Listed } from './test-helpers'
 
 const HALL = '/api/car/index/getList'
@@ -27,7 +28,7 @@ const FILTERS: [string, Fields, (d: Detail, sample: Detail) => boolean][] = [
   ['one city', { city_id: HANGZHOU, city_type: 1 }, (d) => d.city_id === HANGZHOU],
   ['other cities', { city_id: HANGZHOU, city_type: 2 }, (d) => d.city_id !== HANGZHOU],
   ['a price range in yuan', { min_price: 100000, max_price: 300000 }, (d) => offer(d) >= 10 && offer(d) <= 30],
-  ['a price without upper limit', { min_price: 300000, max_price: '' }, (d) => offer(d) >= 30],
+  ['a price without upper limit', { min_price: 800000, max_price: '' }, (d) => offer(d) >= 80],
   ['a brand', { brand_id: 3 }, (d) => d.brand_id === 3],
   ['a series', { brand_id: 3, series_id: 7, model_id: -2, model_type: 0 }, (d) => d.series_id === 7],
   ['a whole model year', (c) => ({ series_id: c.series_id, model_type: 2, model_year: String(c.model_name).slice(0, 4), model_id: -1 }),
@@ -81,6 +82,13 @@ describe('getList', () => {
     expect(ids.sort((a, b) => a - b)).toEqual(everything.map((r) => r.id).sort((a, b) => a - b))
     expect(city.every((r) => r.city_name === '杭州市')).toBe(true)
     expect((await page(s, HALL, { city_id: HANGZHOU, page: first.totalpage + 1 })).data).toEqual([])
+  })
+
+  it('leaves out the cars taken off sale, which still open', async () => {
+    const listed = new Set(everything.map((r) => r.id))
+    const missing = Array.from({ length: CAR_COUNT }, (_, i) => i + 1).filter((id) => !listed.has(id))
+    expect(missing.length).toBeGreaterThan(0)
+    for (const id of missing) expect((await carDetail(s, id)).shelf_status).toBe(0)
   })
 
   it('has no other cities for a query without a city', async () => {

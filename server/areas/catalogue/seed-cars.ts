@@ -77,7 +77,8 @@ export function generateCar(r: Random, id: number, model: ModelRef, cities: City
     auction_minprice: auction ? effective : 0,
     auction_end_at: auction ? nowSeconds + auctionSpan(r) : null,
     server_price: effective < 10 ? 500 : effective < 30 ? 1000 : 2000,
-    shelf_status: 1,
+    // a few cars have been taken off sale: they stay in follows and footprints but leave the hall
+    shelf_status: r.chance(0.02) ? 0 : 1,
     listed_at: listedAt,
     recommend: r.int(1, 1000),
     first_license_time: dayText(licensedAt).slice(0, 7),

@@ -11,8 +11,8 @@ export interface BrandSeed {
 export const BRANDS: BrandSeed[] = [
   { name: '奥迪', letter: 'A', hot: true, series: [['A4L', 32], ['A6L', 45], ['Q5L', 42]] },
   { name: '阿尔法·罗密欧', letter: 'A', series: [['Giulia', 33], ['Stelvio', 38]] },
-  { name: '宝马', letter: 'B', hot: true, series: [['3系', 31], ['5系', 46], ['X3', 40]] },
-  { name: '奔驰', letter: 'B', hot: true, series: [['C级', 33], ['E级', 47], ['GLC', 43]] },
+  { name: '宝马', letter: 'B', hot: true, series: [['3系', 31], ['5系', 46], ['X3', 40], ['7系', 115]] },
+  { name: '奔驰', letter: 'B', hot: true, series: [['C级', 33], ['E级', 47], ['GLC', 43], ['S级', 130]] },
   { name: '本田', letter: 'B', hot: true, series: [['雅阁', 18], ['思域', 13], ['CR-V', 20]] },
   { name: '别克', letter: 'B', series: [['君越', 22], ['英朗', 12], ['GL8', 28]] },
   { name: '比亚迪', letter: 'B', hot: true, series: [['汉', 22], ['唐', 25], ['秦PLUS', 12]] },
@@ -30,7 +30,7 @@ export const BRANDS: BrandSeed[] = [
   { name: 'Jeep', letter: 'J', series: [['自由光', 22], ['指南者', 17]] },
   { name: '凯迪拉克', letter: 'K', series: [['CT5', 30], ['XT5', 38]] },
   { name: '克莱斯勒', letter: 'K', series: [['大捷龙', 40]] },
-  { name: '路虎', letter: 'L', series: [['揽胜极光', 42], ['发现运动版', 40]] },
+  { name: '路虎', letter: 'L', series: [['揽胜极光', 42], ['发现运动版', 40], ['揽胜', 175]] },
   { name: '雷克萨斯', letter: 'L', series: [['ES', 32], ['RX', 48], ['NX', 33]] },
   { name: '领克', letter: 'L', series: [['01', 17], ['03', 15], ['05', 19]] },
   { name: '马自达', letter: 'M', series: [['阿特兹', 17], ['CX-5', 18]] },
@@ -38,7 +38,7 @@ export const BRANDS: BrandSeed[] = [
   { name: '哪吒', letter: 'N', series: [['V', 8], ['S', 20]] },
   { name: '讴歌', letter: 'O', series: [['RDX', 36], ['CDX', 25]] },
   { name: '欧拉', letter: 'O', series: [['好猫', 12], ['芭蕾猫', 19]] },
-  { name: '保时捷', letter: 'B', hot: true, series: [['Macan', 60], ['卡宴', 95], ['Panamera', 110]] },
+  { name: '保时捷', letter: 'B', hot: true, series: [['Macan', 60], ['卡宴', 120], ['Panamera', 130], ['911', 160]] },
   { name: '起亚', letter: 'Q', series: [['K5', 17], ['智跑', 13]] },
   { name: '奇瑞', letter: 'Q', series: [['瑞虎8', 11], ['艾瑞泽5', 7]] },
   { name: '荣威', letter: 'R', series: [['RX5', 11], ['i5', 7]] },
@@ -63,7 +63,7 @@ export const TRIMS: [string, number, string][] = [
   ['尊贵型', 1.15, '2.0T'],
 ]
 
-export const MODEL_YEARS = [2019, 2020, 2021, 2022, 2023]
+export const MODEL_YEARS = [2019, 2020, 2021, 2022, 2023, 2024, 2025]
 
 /** Criteria: ids of the home chips' criterion table, the names the filter panel looks for, and the options. */
 export interface CriterionSeed {

@@ -26,7 +26,7 @@ function seedBrands(db: Database): ModelRef[] {
     for (const [name, basePrice] of b.series) {
       series.run(++seriesId, i + 1, name)
       // each series comes in three of the model years
-      const years = MODEL_YEARS.slice(seriesId % 3, (seriesId % 3) + 3)
+      const years = MODEL_YEARS.slice(seriesId % 5, (seriesId % 5) + 3)
       for (const year of years) {
         for (const [trim, share, displacement] of TRIMS) {
           const newPrice = Math.round(basePrice * share * 100) / 100
