@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { startTestServer, type TestServer } from '../../test-support'
 
 let s: TestServer
@@ -110,6 +112,16 @@ describe('car photos', () => {
     const [a, again, b] = await Promise.all([jpegOf('/static/cars/7/facade-1.jpg'), jpegOf('/static/cars/7/facade-1.jpg'), jpegOf('/static/cars/8/facade-1.jpg')])
     expect(a.equals(again)).toBe(true)
     expect(a.equals(b)).toBe(false)
+  })
+
+  it('keeps drawn photos in a folder of the data that is never served', async () => {
+    const first = await jpegOf('/static/cars/9/more-1.jpg')
+    const kept = readdirSync(join(s.uploadDir, '.photo-cache'))
+    expect(kept).toContain('9_more_1_.jpg')
+    expect([403, 404]).toContain((await s.app.inject({ url: '/uploads/.photo-cache/9_more_1_.jpg' })).statusCode)
+    const again = await startTestServer({ uploadDir: s.uploadDir })
+    expect((await again.app.inject({ url: '/static/cars/9/more-1.jpg' })).rawPayload.equals(first)).toBe(true)
+    await again.app.close()
   })
 
   it('serves the list thumbnail smaller than the detail photo', async () => {

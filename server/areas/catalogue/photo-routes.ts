@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify'
 import type { AreaContext } from '../types'
 import { fail } from '../../http/envelope-reply'
+import { join } from 'node:path'
+import { diskCached } from './disk-cache'
 import { cached } from './lru'
 import { photoCounts } from './photo-urls'
 import { carPhoto, PHOTO_GROUPS, promoPicture, type PhotoGroup } from './photos'
@@ -30,10 +32,12 @@ export function registerPictures(ctx: AreaContext) {
   const brand = db.prepare<[number], { name: string }>('SELECT name FROM car_brands WHERE id = ?')
   const banner = db.prepare<[number], { title: string; place: string }>('SELECT title, place FROM banners WHERE id = ?')
 
-  const photo = cached(CACHE_ENTRIES, (key) => {
+  // a dot folder: the uploads' static files never serve it
+  const drawn = diskCached(join(ctx.settings.uploadDir, '.photo-cache'), (key) => {
     const [carId, group, index, thumb] = key.split(':')
     return carPhoto({ carId: Number(carId), group: group as PhotoGroup, index: Number(index), thumb: thumb === 's' })
   })
+  const photo = cached(CACHE_ENTRIES, drawn)
   const promo = cached(20, (key) => {
     const [seed, width, height] = key.split(':').map(Number)
     return promoPicture(seed, width, height)
