@@ -14,9 +14,7 @@ declare module 'vue' {
     DyAgreementPopup: typeof import('@/components/dy-agreement-popup.vue')['default']
     DyButton: typeof import('@/components/dy-button.vue')['default']
     DyCaptcha: typeof import('@/components/dy-captcha.vue')['default']
-    DyModalTips: typeof import('@/components/dy-modal-tips.vue')['default']
     DyNavBar: typeof import('@/components/dy-nav-bar.vue')['default']
-    DyPsdInput: typeof import('@/components/dy-psd-input.vue')['default']
     DyTabbar: typeof import('@/components/dy-tabbar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
@@ -25,8 +23,6 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
-    VanNumberKeyboard: typeof import('vant/es')['NumberKeyboard']
-    VanPasswordInput: typeof import('vant/es')['PasswordInput']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
   }

@@ -3,7 +3,8 @@ import { appArea } from './app/area'
 import { commonArea } from './common/area'
 import { accountArea } from './account/area'
 import { moneyArea } from './money/area'
+import { catalogueArea } from './catalogue/area'
 import { sandboxArea } from './sandbox/area'
 
 /** Every area of the server, in dependency order: an area's services may use those listed before it. */
-export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, sandboxArea]
+export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea]
