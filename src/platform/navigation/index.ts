@@ -6,7 +6,6 @@ export {
   onHide,
   onUnload,
   onReachBottom,
-  onPullDownRefresh,
   onBackPress,
   onTitleButtonTap,
   useOpenerEventChannel,
