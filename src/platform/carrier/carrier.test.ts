@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { carrier } from './index'
+import { interceptBack, pressBack } from '../navigation/stack'
 import { CARRIER_AUTH_SETTINGS } from '@/pagesB/login/common/carrier-settings'
 
 const { http, runtime } = vi.hoisted(() => ({ http: { request: vi.fn() }, runtime: { openURL: vi.fn() } }))
@@ -65,6 +66,19 @@ describe('carrier one-tap', () => {
     const outcome = expect(result).rejects.toMatchObject({ code })
     await click(selector)
     await outcome
+  })
+
+  it('the back key closes the page as leaving it does, and is the screens\' again after', async () => {
+    const { result } = await showPage()
+    const outcome = expect(result).rejects.toMatchObject({ code: 30003 })
+    await pressBack()
+    await outcome
+    expect(page()).toBeNull()
+    const ownBack = vi.fn(() => false)
+    const release = interceptBack(ownBack)
+    await pressBack()
+    expect(ownBack).toHaveBeenCalledTimes(1)
+    release()
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { navigation, storage } from '@/platform'
 import { HOME_ROUTE } from '@/routes'
 import { loginApi } from '@/api/account'
 import { useUserStore } from '@/store/user'
-import { succeeded } from './answer'
+import { succeeded } from '@/composables/answer'
 
 const ACCOUNT_KEY = 'account-info'
 
