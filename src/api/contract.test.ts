@@ -25,7 +25,7 @@ const pipeline = vi.hoisted(() => {
 vi.mock('@/api/request', () => pipeline)
 
 const modules: Record<string, Record<string, unknown>> = {
-  account: account.loginApi, banner, car, common, dealer, help, home, inspection, invoice, notice, order, user,
+  account: account.loginApi, banner, car, common, dealer, help: help.helpCentre, home, inspection, invoice, notice, order, user,
 }
 
 /** Paths whose server area comes with a later feature; take a path off once its area serves it. */
