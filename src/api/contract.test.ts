@@ -17,9 +17,8 @@ import * as order from './order'
 import * as user from './user'
 
 const pipeline = vi.hoisted(() => {
-  const answer = (...args: unknown[]) =>
-    Promise.resolve({ statusCode: 200, header: {}, data: { code: 1, msg: '', data: null }, sent: args.length })
-  const spy = () => vi.fn(answer)
+  const answer = () => Promise.resolve({ statusCode: 200, header: {}, data: { code: 1, msg: '', data: null } })
+  const spy = () => vi.fn<(...args: unknown[]) => ReturnType<typeof answer>>(answer)
   return { post: spy(), get: spy(), request: spy() }
 })
 vi.mock('@/api/request', () => pipeline)
