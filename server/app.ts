@@ -1,9 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEV_ENVELOPE_KEY } from '../build/config'
+import { buildConfig, contentSecurityPolicy, DEV_ENVELOPE_KEY } from '../build/config'
 import { createEnvelopeCipher } from './envelope'
 import { createEndpointFactory } from './http/endpoint'
 import { fail } from './http/envelope-reply'
@@ -12,7 +12,7 @@ import type { AreaContext, ServerSettings } from './areas/types'
 import { createCaptchaStore, type CaptchaImage } from './areas/common/captcha'
 import { createSmsService } from './areas/common/sms'
 import { registerCommonRoutes } from './areas/common/routes'
-import { createSessionStore } from './areas/account/sessions'
+import { createSessionStore, SESSION_SECONDS } from './areas/account/sessions'
 import { createOneTapProofs } from './areas/account/one-tap'
 import { createUserRecordBuilder } from './areas/account/user-record'
 import { registerAccountRoutes } from './areas/account/routes'
@@ -36,6 +36,23 @@ export interface ServerOptions extends Partial<ServerSettings> {
   log?: (line: string) => void
   /** Replaces the captcha drawing (tests read the text). */
   drawCaptcha?: () => CaptchaImage
+  /** Milliseconds a client has to send a whole request, body included. */
+  requestTimeoutMs?: number
+  /** The page's policy, sent as a header on every answer (defaults to the build's, from the environment). */
+  contentSecurityPolicy?: string
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000
+
+/** Headers on every answer: no framing, no type guessing, no referrer to other sites. */
+function securityHeaders(csp: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${csp}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'same-origin',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  }
 }
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
@@ -56,13 +73,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
     sandboxCarrierError: options.sandboxCarrierError ?? null,
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
+    sessionSeconds: options.sessionSeconds ?? SESSION_SECONDS,
   }
   const now = options.now ?? Date.now
   const nowSeconds = () => Math.floor(now() / 1000)
   const cipher = createEnvelopeCipher(settings.envelopeKey)
   const db = openDatabase(options.dbFile ?? ':memory:')
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false })
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: false,
+    // a client that sends its request slowly is dropped, checked often enough to matter
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    http: { connectionsCheckingInterval: Math.min(requestTimeout, 5_000) },
+    // bad URLs and the like answer in the envelope, without repeating what was sent
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求无效')),
+  })
+  const headers = securityHeaders(options.contentSecurityPolicy ?? contentSecurityPolicy(buildConfig(process.env)))
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers)
+  })
   const routes: { method: string; url: string }[] = []
   routeLists.set(app, routes)
   app.addHook('onRoute', (r) => {
@@ -95,7 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     })
   }
 
-  const sessions = createSessionStore(db, nowSeconds)
+  const sessions = createSessionStore(db, nowSeconds, settings.sessionSeconds)
   const ctx: AreaContext = {
     app,
     db,

@@ -5,6 +5,7 @@ import { commonSchema } from './areas/common/schema'
 import { seedCommon } from './areas/common/seed'
 import { accountSchema } from './areas/account/schema'
 import { seedAccount } from './areas/account/seed'
+import { applyHardeningSchema } from './areas/account/hardening-schema'
 
 /** Each area's tables and seed data, in dependency order; later areas add theirs here. */
 const AREAS: { schema: string; seed: (db: Database.Database) => void }[] = [
@@ -19,6 +20,7 @@ export function openDatabase(file: string): Database.Database {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   for (const area of AREAS) db.exec(area.schema)
+  applyHardeningSchema(db) // HARDENING: attempt counters and upload quota, to become a numbered migration
   for (const area of AREAS) area.seed(db)
   return db
 }

@@ -15,6 +15,8 @@ export interface ServerSettings {
   /** When set, the carrier sandbox fails every authorisation with this code. */
   sandboxCarrierError: number | null
   uploadDir: string
+  /** How long a sign-in token works. */
+  sessionSeconds: number
 }
 
 export interface Services {
