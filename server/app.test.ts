@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { connect } from 'node:net'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { startTestServer, type TestServer } from './test-support'
 import { PRIVATE_USER } from './areas/account/seed'
@@ -61,5 +65,31 @@ describe('exposure', () => {
     expect(await s.plain('/api/upload/ossUpload', { image: png }, { token })).toMatchObject({ code: 0, msg: '今日上传已达上限，请明天再试' })
     s.clock.advance(24 * 3600 + 1)
     expect((await s.plain('/api/upload/ossUpload', { image: png }, { token })).code).toBe(1)
+  })
+})
+
+describe('serving the app', () => {
+  it('sends the precompressed files, caches hashed assets for good and the page never', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kelvaro-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    const script = 'console.log("kelvaro");'.repeat(100)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>')
+    writeFileSync(join(dist, 'assets', 'main-abc123.js'), script)
+    writeFileSync(join(dist, 'assets', 'main-abc123.js.br'), brotliCompressSync(script))
+    try {
+      s = await startTestServer({ distDir: dist })
+      const js = await s.app.inject({ url: '/assets/main-abc123.js', headers: { 'accept-encoding': 'gzip, br' } })
+      expect(js.headers['content-encoding']).toBe('br')
+      expect(brotliDecompressSync(js.rawPayload).toString()).toBe(script)
+      expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      const plain = await s.app.inject({ url: '/assets/main-abc123.js' })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(script)
+      for (const url of ['/', '/index.html']) {
+        expect((await s.app.inject({ url })).headers['cache-control']).toBe('no-cache')
+      }
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 })

@@ -55,6 +55,13 @@ function securityHeaders(csp: string): Record<string, string> {
   }
 }
 
+/** Content-hashed files never change; the page that names them is asked for afresh each time. */
+export function cacheControlFor(path: string, distDir: string): string {
+  const inApp = path.startsWith(distDir) ? path.slice(distDir.length).replace(/\\/g, '/') : path
+  if (/^\/?assets\//.test(inApp)) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
+}
+
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
 
 /** Every route the server answers (for tests that go over all of them). */
@@ -162,7 +169,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const distDir = options.distDir ?? DEFAULT_DIST_DIR
   const hasApp = existsSync(join(distDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // the build writes .br and .gz beside each file
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Vary', 'Accept-Encoding')
+        res.setHeader('Cache-Control', cacheControlFor(path, distDir))
+      },
+    })
   }
 
   // the rules pages live on this origin too: the app's agreement screen behind /rule/
