@@ -73,7 +73,8 @@ describe('serving the app', () => {
     const dist = mkdtempSync(join(tmpdir(), 'kelvaro-dist-'))
     mkdirSync(join(dist, 'assets'))
     const script = 'console.log("kelvaro");'.repeat(100)
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>')
+    const policy = "default-src 'self'; connect-src 'self' https://pkg.example.test"
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>x</title>`)
     writeFileSync(join(dist, 'assets', 'main-abc123.js'), script)
     writeFileSync(join(dist, 'assets', 'main-abc123.js.br'), brotliCompressSync(script))
     try {
@@ -88,6 +89,8 @@ describe('serving the app', () => {
       for (const url of ['/', '/index.html']) {
         expect((await s.app.inject({ url })).headers['cache-control']).toBe('no-cache')
       }
+      // the header carries the policy the built page names, and forbids framing on top
+      expect(js.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`)
     } finally {
       rmSync(dist, { recursive: true, force: true })
     }

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildConfig, contentSecurityPolicy, DEV_ENVELOPE_KEY } from '../build/config'
@@ -38,7 +38,7 @@ export interface ServerOptions extends Partial<ServerSettings> {
   drawCaptcha?: () => CaptchaImage
   /** Milliseconds a client has to send a whole request, body included. */
   requestTimeoutMs?: number
-  /** The page's policy, sent as a header on every answer (defaults to the build's, from the environment). */
+  /** The page's policy, sent as a header on every answer (defaults to the one the built page carries). */
   contentSecurityPolicy?: string
 }
 
@@ -60,6 +60,14 @@ export function cacheControlFor(path: string, distDir: string): string {
   const inApp = path.startsWith(distDir) ? path.slice(distDir.length).replace(/\\/g, '/') : path
   if (/^\/?assets\//.test(inApp)) return 'public, max-age=31536000, immutable'
   return 'no-cache'
+}
+
+/** The policy the built page names in its meta tag, so that header and page always agree. */
+function builtPolicy(distDir: string): string | null {
+  const file = join(distDir, 'index.html')
+  if (!existsSync(file)) return null
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync(file, 'utf8'))
+  return meta?.[1] ?? null
 }
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
@@ -99,7 +107,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // bad URLs and the like answer in the envelope, without repeating what was sent
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求无效')),
   })
-  const headers = securityHeaders(options.contentSecurityPolicy ?? contentSecurityPolicy(buildConfig(process.env)))
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR
+  const headers = securityHeaders(
+    options.contentSecurityPolicy ?? builtPolicy(distDir) ?? contentSecurityPolicy(buildConfig(process.env)),
+  )
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers)
   })
@@ -166,7 +177,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   })
 
-  const distDir = options.distDir ?? DEFAULT_DIST_DIR
   const hasApp = existsSync(join(distDir, 'index.html'))
   if (hasApp) {
     await app.register(fastifyStatic, {
