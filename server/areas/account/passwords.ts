@@ -1,8 +1,9 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
+import { isValidLoginPassword } from '../../../src/protocol'
 
 /** 6 to 15 letters and digits, at least one of each. */
-export const isValidPassword = (p: string) => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/.test(p)
+export const isValidPassword = isValidLoginPassword
 export const isValidPayPassword = (p: string) => /^\d{6}$/.test(p)
 
 const KEY_LENGTH = 32

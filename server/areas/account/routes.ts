@@ -5,6 +5,7 @@ import { MOBILE, secretText, text, wholeNumber, type Body } from '../../http/fie
 import { createLimiter } from '../../http/limiter'
 import { hashSecretAsync, isValidPassword, isValidPayPassword, verifySecret } from './passwords'
 import { oneTapCookie, oneTapKeyOf } from './one-tap'
+import { ResultCode } from '../../../src/protocol'
 
 interface AreaChoice {
   province: number
@@ -130,7 +131,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     if (!oneTap.has(proof, mobile)) return fail('一键登录已失效，请重新登录')
     const row = users.byMobile(mobile)
     // the proof stays for the one-tap registration that follows
-    if (!row) return fail('账号未注册', 1004)
+    if (!row) return fail('账号未注册', ResultCode.NOT_REGISTERED)
     spendOneTap(proof, reply)
     return signIn(row.id, '登录成功')
   })
