@@ -105,7 +105,7 @@ describe('recommendations', () => {
   })
 
   it('reads malformed answers as far as they go', async () => {
-    recommend.mockResolvedValueOnce({ code: 1, msg: '', data: { data: [null, 'x', { id: 5 }], totalpage: '1' } })
+    recommend.mockResolvedValueOnce({ code: 1, msg: '', data: { data: [null, 'x', { id: 5 }], totalpage: '1' as never } })
     recommend.mockResolvedValue({ code: 1, msg: '', data: null as never })
     userArea.mockResolvedValue({ code: 1, msg: '', data: 'nothing' as never })
     const feed = useRecommendations(() => true)
