@@ -18,6 +18,8 @@ export function useShowcase() {
   const topBanners = shallowRef<BannerRecord[]>([])
   const midBanners = shallowRef<BannerRecord[]>([])
   const chips = shallowRef<CategoryChip[]>([])
+  /** the chips have answered once, with or without success */
+  const chipsLoaded = ref(false)
   const unread = ref(0)
 
   // a failed request leaves what was shown; the pipeline has already told the user
@@ -37,6 +39,8 @@ export function useShowcase() {
       if (succeeded(answer)) chips.value = chipsOf(answer.data)
     } catch {
       // kept as shown
+    } finally {
+      chipsLoaded.value = true
     }
   }
 
@@ -51,5 +55,5 @@ export function useShowcase() {
 
   const refresh = () => Promise.all([loadBanners(), loadChips(), refreshUnread()])
 
-  return { topBanners, midBanners, chips, unread, refresh, refreshUnread }
+  return { topBanners, midBanners, chips, chipsLoaded, unread, refresh, refreshUnread }
 }
