@@ -1,20 +1,12 @@
 // Home screen lists.
 import { postTo } from './endpoint'
-import type { PageAnswer } from './types'
+import type { PageAnswer, UserArea } from './types'
 
 /** A category chip: an option (`id`) of the criterion `pid`. */
 export interface CategoryChip {
   id: number
   pid: number
   name: string
-  [key: string]: unknown
-}
-
-/** The signed-in user's own area. */
-export interface UserArea {
-  province_id?: number
-  city_id?: number
-  city?: string
   [key: string]: unknown
 }
 

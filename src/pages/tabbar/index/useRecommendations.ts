@@ -1,7 +1,7 @@
 // The endless recommendations: the current city's cars first, then, after its last page, other cities'.
 import { ref, shallowRef } from 'vue'
-import { getUserArea, indexRecommend, type UserArea } from '@/api/home'
-import type { PageAnswer } from '@/api/types'
+import { getUserArea, indexRecommend } from '@/api/home'
+import type { PageAnswer, UserArea } from '@/api/types'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
 type Car = Record<string, unknown>
