@@ -5,8 +5,15 @@ import { createEnvelopeCipher } from '../server/envelope'
 
 const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
 
-export const openBody = (request: Request): Record<string, unknown> =>
-  JSON.parse(cipher.decrypt((request.postDataJSON() as { data: string }).data)) as Record<string, unknown>
+/** A request's fields: opened when sealed, as sent when the screen sends plain bodies to a guest. */
+export function openBody(request: Request): Record<string, unknown> {
+  const body = request.postDataJSON() as Record<string, unknown>
+  const keys = Object.keys(body)
+  if (keys.length === 1 && keys[0] === 'data' && typeof body.data === 'string') {
+    return JSON.parse(cipher.decrypt(body.data)) as Record<string, unknown>
+  }
+  return body
+}
 
 /** The next list request's query (the hall's `getList`). */
 export async function nextListQuery(page: Page, act: () => Promise<void>): Promise<Record<string, unknown>> {
