@@ -47,6 +47,8 @@ export function useCarSearch() {
 
   function clearHistory() {
     history.CLEAR()
+    // the screen's list empties at once, not only once storage is read again
+    history.searchHistory = []
     showAll.value = false
   }
 
