@@ -146,6 +146,14 @@ describe('criteria panel, short form', () => {
     expect(last().cartype).toEqual({ id: 12, name: 'SUV' })
 
     history.SET_FILTER({ prop: 'cartype', id: 12, name: 'SUV', api: [{ car_type_id: 12 }] })
+    await flushPromises()
+    // the chip closed in the bar unmarks the option
+    history.REMOVE_FILTER({ prop: 'cartype', id: 12, api: [] })
+    await flushPromises()
+    expect(marked('cartype')).toEqual([])
+    expect(last().cartype).toEqual([])
+    await tap('cartype', 'SUV')
+    history.SET_FILTER({ prop: 'cartype', id: 12, name: 'SUV', api: [{ car_type_id: 12 }] })
     history.SET_FILTER({ prop: 'price', id: 1, name: '15万以下', api: [{ min_price: 0 }] })
     await wrapper.find('[data-test="filter-reset"]').trigger('click')
     expect(history.filter.cartype).toEqual([])
