@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { nextListQuery } from './filter-query'
-import { control, front, openRoute } from './pages'
+import { control, expectFront, front, openRoute } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 
@@ -32,7 +32,11 @@ test('choosing a plate, a grade and a criterion in the search bar sends them wit
   await expect(carType).toHaveClass(/is-check/)
   await expect(chips(page)).toHaveText([plateText, gradeText, carTypeText])
 
-  const query = await nextListQuery(page, () => openPanel(page).locator('[data-test="filter-view"]').click())
+  const query = await nextListQuery(
+    page,
+    () => openPanel(page).locator('[data-test="filter-view"]').click(),
+    (q) => q.license_plate === plateText,
+  )
   expect(query).toMatchObject({
     page: 1,
     license_plate: plateText,
@@ -46,10 +50,33 @@ test('choosing a plate, a grade and a criterion in the search bar sends them wit
   await chips(page).filter({ hasText: plateText }).locator('[data-test="filter-chip-close"]').click()
   await expect(chips(page)).toHaveText([gradeText, carTypeText])
   await menuTitle(page, '骨架').click()
-  const next = await nextListQuery(page, () => openPanel(page).locator('[data-test="filter-view"]').click())
+  const next = await nextListQuery(
+    page,
+    () => openPanel(page).locator('[data-test="filter-view"]').click(),
+    (q) => !('license_plate' in q),
+  )
   expect(next).not.toHaveProperty('license_plate')
   expect(next.skeleton_id).toBe(query.skeleton_id)
 
-  await control(page, 'filter-clear').click()
+  const cleared = await nextListQuery(page, () => control(page, 'filter-clear').click(), (q) => !('skeleton_id' in q))
+  expect(cleared).not.toHaveProperty('car_type_id')
   await expect(chips(page)).toHaveCount(0)
+})
+
+test('a price range on the buy-car screen: a later range replaces the earlier, 80万以上 has no upper limit', async ({ page }) => {
+  await page.goto('/#/pagesB/buy-car/buy-car?type=5')
+  await expectFront(page, '/pagesB/buy-car/buy-car')
+  await menuTitle(page, '价格').click()
+  const range = (label: string) => openPanel(page).locator('[data-test="filter-choice"]').getByText(label, { exact: true })
+  await range('15万以下').click()
+  await range('30-80万').click()
+  await expect(chips(page)).toHaveText(['30-80万'])
+  const view = () => openPanel(page).locator('[data-test="filter-view"]').click()
+  const query = await nextListQuery(page, view, (q) => 'min_price' in q)
+  expect(query).toMatchObject({ min_price: 300000, max_price: 800000 })
+
+  await menuTitle(page, '价格').click()
+  await range('80万以上').click()
+  const open = await nextListQuery(page, view, (q) => q.min_price === 800000)
+  expect(open.max_price).toBe('')
 })
