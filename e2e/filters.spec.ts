@@ -80,3 +80,19 @@ test('a price range on the buy-car screen: a later range replaces the earlier, 8
   const open = await nextListQuery(page, view, (q) => q.min_price === 800000)
   expect(open.max_price).toBe('')
 })
+
+test('a brand picked through the bar reloads the list at once, without 查看', async ({ page }) => {
+  await openRoute(page, HALL)
+  await menuTitle(page, '品牌').click()
+  await expectFront(page, '/pagesB/sell-car/new-car-brands')
+  await control(page, 'picker-brand').filter({ hasText: '宝马' }).first().click()
+  await control(page, 'picker-series').filter({ hasText: '3系' }).click()
+  const query = await nextListQuery(
+    page,
+    () => control(page, 'picker-model').filter({ hasText: '不限车型' }).click(),
+    (q) => 'brand_id' in q,
+  )
+  await expectFront(page, HALL)
+  expect(query).toMatchObject({ brand_id: expect.any(Number), series_id: expect.any(Number), model_type: 0 })
+  await expect(chips(page)).toHaveText(['宝马'])
+})
