@@ -218,6 +218,12 @@ export interface BrandPickerEvents {
   [key: string]: unknown[]
 }
 
+/** The catalogue brand screen's answer on "brand": the series tapped, or nothing. */
+export interface CarBrandsEvents {
+  brand: [series?: SeriesRecord]
+  [key: string]: unknown[]
+}
+
 /** One entry of the province / city / district tree. */
 export interface AreaEntry {
   id: number | string
