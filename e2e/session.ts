@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test'
+import { DEV_ENVELOPE_KEY } from '../build/config'
+import { createEnvelopeCipher } from '../server/envelope'
+import { DEMO_USERS, type DemoUser } from '../server/areas/account/seed'
+import type { ServerOptions } from '../server/app'
+import { ownServer } from './own-server'
+
+const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
+
+export const BUYER = DEMO_USERS[0]
+export const DEALER = DEMO_USERS[1]
+
+/** A server of the test's own with `user` signed in: its token stored as the app keeps it. */
+export async function signedIn(page: Page, user: DemoUser, options: ServerOptions = {}) {
+  const own = await ownServer(options)
+  /** POST as the app does, sealed and stamped; the answer's data opened. */
+  async function call(path: string, body: Record<string, unknown> = {}, token = '') {
+    const { time } = (await (await fetch(`${own.origin}/api/app/getTime`, { method: 'POST' })).json()) as { time: number }
+    const res = await fetch(own.origin + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({ data: cipher.encrypt(JSON.stringify({ ...body, vtime: time })) }),
+    })
+    const envelope = (await res.json()) as { code: number; msg: string; data: unknown }
+    if (envelope.code === 1 && typeof envelope.data === 'string') envelope.data = JSON.parse(cipher.decrypt(envelope.data))
+    return envelope
+  }
+  const login = await call('/api/user/login', { account: user.mobile, password: user.password })
+  const token = (login.data as { token: string }).token
+  await page.goto(`${own.origin}/`)
+  await page.evaluate((t) => {
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify(t))
+  }, token)
+  return { ...own, token, call: (path: string, body?: Record<string, unknown>) => call(path, body, token) }
+}
+
+/** The screen in front. */
+export const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
+
+/** Opens a route by its address and waits until it is the screen in front. */
+export async function openRoute(page: Page, origin: string, route: string) {
+  await page.goto(`${origin}/#${route}`)
+  await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
+}
