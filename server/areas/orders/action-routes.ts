@@ -13,7 +13,7 @@ import { wanToFen } from './amounts'
 export const APPEAL_TEXT_LIMIT = 500
 export const APPEAL_IMAGE_LIMIT = 9
 /** Proofs are pictures this server stored (the answers of ossUpload), nothing from elsewhere. */
-const UPLOADED_PICTURE = /^\/uploads\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
+export const UPLOADED_PICTURE = /^\/uploads\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
 
 export function registerActionRoutes(ctx: AreaContext, orders: OrderServices) {
   const { db } = ctx

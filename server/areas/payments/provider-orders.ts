@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { formatYuan } from '../money/amounts'
-import { dateTimeText } from '../../http/time-text'
+import { timeText } from '../orders/records'
 
 /** The two payment services, as the client names them in `pay_type`. */
 export type Provider = 'alipay' | 'wechat'
@@ -40,7 +40,7 @@ export function createSigner(secret: Buffer = randomBytes(32)) {
       ['format', 'JSON'],
       ['method', 'alipay.trade.app.pay'],
       ['sign_type', 'RSA2'],
-      ['timestamp', dateTimeText(p.at)],
+      ['timestamp', timeText(p.at)],
       ['version', '1.0'],
     ]
     const unsigned = fields.map(([k, v]) => `${k}=${v}`).join('&')

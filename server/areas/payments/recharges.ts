@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Ledger } from '../money/ledger'
 import { formatYuan } from '../money/amounts'
-import { stampText } from '../../http/time-text'
+import { timeText } from '../orders/records'
 import type { PurposeHandler } from './cashier'
 import type { Provider } from './provider-orders'
 
@@ -60,7 +60,7 @@ export function createRecharges(db: Database, money: Ledger, nowSeconds: () => n
     create({ userId, amountFen, provider, remark }) {
       const at = nowSeconds()
       for (;;) {
-        const order_no = `CZ${stampText(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
+        const order_no = `CZ${timeText(at).replace(/\D/g, '')}${String(randomInt(1_000_000)).padStart(6, '0')}`
         if (byNo.get(order_no)) continue
         insert.run({ order_no, user_id: userId, amount_fen: amountFen, pay_type: provider, remark, created_at: at })
         return order_no

@@ -29,6 +29,17 @@ CREATE TABLE payment_orders (
 );
 CREATE INDEX payment_orders_target ON payment_orders(purpose, target_no);
 
+-- a bank transfer's receipt, for the platform's staff to check
+CREATE TABLE order_transfers (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  images TEXT NOT NULL,
+  remark TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX order_transfers_order ON order_transfers(order_id);
+
 CREATE TABLE deposit_releases (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

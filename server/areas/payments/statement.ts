@@ -3,7 +3,7 @@ import type { MoneyAccount } from '../money/ledger'
 import { fenToYuan } from '../money/amounts'
 import { pageOf, type PageAnswer } from '../../http/paging'
 import type { Body } from '../../http/fields'
-import { dateTimeText } from '../../http/time-text'
+import { timeText } from '../orders/records'
 
 /** One line of the wallet's transactions. */
 export interface StatementLine {
@@ -43,7 +43,11 @@ interface Row {
   credit2: number | null
 }
 
-export function createStatement(db: Database) {
+export interface Statement {
+  page(userId: number, body: Body): PageAnswer<StatementLine>
+}
+
+export function createStatement(db: Database): Statement {
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM money_ledger WHERE user_id = ?')
   // each line carries both accounts as they stood right after it
   const page = db.prepare<[number, number, number], Row>(
@@ -53,12 +57,12 @@ export function createStatement(db: Database) {
      FROM money_ledger l WHERE l.user_id = ? ORDER BY l.id DESC LIMIT ? OFFSET ?`,
   )
   return {
-    page(userId: number, body: Body): PageAnswer<StatementLine> {
+    page(userId, body) {
       return pageOf(body, count.get(userId)?.n ?? 0, (limit, offset) =>
         page.all(userId, limit, offset).map((r) => ({
           id: r.id,
           remark: remarkOf(r.reason, r.account, r.delta_fen),
-          createtime: dateTimeText(r.created_at),
+          createtime: timeText(r.created_at),
           num: fenToYuan(r.delta_fen),
           balance_credit1: fenToYuan(r.credit1 ?? 0),
           balance_credit2: fenToYuan(r.credit2 ?? 0),
