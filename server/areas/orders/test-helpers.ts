@@ -11,7 +11,7 @@ export const userId = (s: TestServer, mobile: string) =>
 /** A car nobody has ordered yet, of the trading type, still on sale. */
 export function freeCar(s: TestServer, tradingType: 1 | 2): { id: number; price: number; auction_minprice: number; auction_end_at: number | null } {
   return s.ctx.db
-    .prepare<[number, number], { id: number; price: number; auction_minprice: number; auction_end_at: number | null }>(
+    .prepare<[number, number, number], { id: number; price: number; auction_minprice: number; auction_end_at: number | null }>(
       `SELECT id, price, auction_minprice, auction_end_at FROM cars c WHERE trading_type = ? AND shelf_status = 1
        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.car_id = c.id) AND COALESCE(auction_end_at, ?) > ? + 86400
        ORDER BY id LIMIT 1`,
