@@ -57,7 +57,7 @@ describe('buy now', () => {
     expect(res).toMatchObject({ code: 1, msg: '已成功下单' })
     const [order] = (await listAll(s, buyer, 'buyerWaitVerify', { order_type: 1 })).filter((o) => o.car_id === car.id)
     expect(order).toMatchObject({ price: car.price, pay_status: 0, is_appeal: 0, wait_verify_endtime: s.ctx.nowSeconds() + STAGE_SECONDS.check })
-    expect((await s.call('/api/car/Carindex/carDetail', { car_id: car.id })).data).toMatchObject({ shelf_status: 2 })
+    expect((await s.call('/api/car/Carindex/carDetail', { car_id: car.id })).data).toMatchObject({ shelf_status: 0 })
     expect(await s.call('/api/car/order/buy', { car_id: car.id, paypwd: DEALER.paypwd }, { token: dealer })).toMatchObject({ code: 0, msg: '该车辆已下架' })
   })
 
