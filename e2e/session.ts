@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from './fixtures'
 import { DEV_ENVELOPE_KEY } from '../build/config'
 import { createEnvelopeCipher } from '../server/envelope'
 import { DEMO_USERS, type DemoUser } from '../server/areas/account/seed'
@@ -33,13 +33,4 @@ export async function signedIn(page: Page, user: DemoUser, options: ServerOption
     localStorage.setItem('token', JSON.stringify(t))
   }, token)
   return { ...own, token, call: (path: string, body?: Record<string, unknown>) => call(path, body, token) }
-}
-
-/** The screen in front. */
-export const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
-
-/** Opens a route by its address and waits until it is the screen in front. */
-export async function openRoute(page: Page, origin: string, route: string) {
-  await page.goto(`${origin}/#${route}`)
-  await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
 }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
-import { BUYER, DEALER, front, openRoute, signedIn } from './session'
+import { control, expectFront, openRoute } from './pages'
+import { BUYER, DEALER, signedIn } from './session'
 
 const WALLET = '/pagesA/wallet/wallet'
 const CASH_IN = '/pagesA/wallet/cash-in'
@@ -8,34 +9,36 @@ const yuan = (fen: number) => String(fen / 100)
 test('a recharge by WeChat Pay raises the wallet balance', async ({ page }) => {
   const s = await signedIn(page, BUYER)
   try {
-    await openRoute(page, s.origin, `${WALLET}?from=mine`)
-    await expect(front(page).locator('[data-test="wallet-balance"]')).toHaveText(`￥${yuan(BUYER.credit1_cents)}`)
-    await expect(front(page).locator('[data-test="wallet-release"]')).toHaveCount(0)
+    // as the mine screen opens it
+    await page.goto(`${s.origin}/#${WALLET}?from=mine`)
+    await expectFront(page, WALLET)
+    await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(BUYER.credit1_cents)}`)
+    await expect(control(page, 'wallet-release')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/wallet.png' })
 
-    await front(page).locator('[data-test="wallet-recharge"]').click()
-    await expect(front(page)).toHaveAttribute('data-route', CASH_IN)
-    await front(page).locator('[data-test="recharge-amount"]').locator('input').fill('100')
-    await front(page).locator('[data-test="recharge-wechat"]').click()
-    await expect(front(page).locator('[data-test="recharge-wechat"]').locator('img').first()).toHaveAttribute('alt', '已选')
+    await control(page, 'wallet-recharge').click()
+    await expectFront(page, CASH_IN)
+    await control(page, 'recharge-amount').locator('input').fill('100')
+    await control(page, 'recharge-wechat').click()
+    await expect(control(page, 'recharge-wechat').locator('img').first()).toHaveAttribute('alt', '已选')
     await page.screenshot({ path: 'test-results/wallet-cash-in.png' })
-    await front(page).locator('[data-test="recharge-submit"]').click()
+    await control(page, 'recharge-submit').click()
 
     const sheet = page.locator('[data-test="cashier"]')
     await expect(sheet.locator('[data-test="cashier-amount"]')).toHaveText('￥100.00')
     await expect(sheet.getByText('微信支付')).toBeVisible()
     await sheet.locator('[data-test="cashier-confirm"]').click()
 
-    await expect(front(page)).toHaveAttribute('data-route', '/pagesA/wallet/success')
-    await expect(front(page).locator('[data-test="success-amount"]')).toHaveText('￥100')
-    await expect(front(page).locator('[data-test="success-service"]')).toHaveText('微信')
+    await expectFront(page, '/pagesA/wallet/success')
+    await expect(control(page, 'success-amount')).toHaveText('￥100')
+    await expect(control(page, 'success-service')).toHaveText('微信')
     await page.screenshot({ path: 'test-results/wallet-success.png' })
     await page.getByText('完成', { exact: true }).click()
-    await expect(front(page)).toHaveAttribute('data-route', CASH_IN)
+    await expectFront(page, CASH_IN)
 
-    await openRoute(page, s.origin, WALLET)
-    await expect(front(page).locator('[data-test="wallet-balance"]')).toHaveText(`￥${yuan(BUYER.credit1_cents + 10_000)}`)
-    const line = front(page).locator('[data-test="wallet-line"]').first()
+    await openRoute(page, WALLET, s.origin)
+    await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(BUYER.credit1_cents + 10_000)}`)
+    const line = control(page, 'wallet-line').first()
     await expect(line).toContainText('钱包充值')
     await expect(line).toContainText('100 元')
   } finally {
@@ -46,16 +49,16 @@ test('a recharge by WeChat Pay raises the wallet balance', async ({ page }) => {
 test('a cancelled Alipay recharge leaves the screen as it was, without a message', async ({ page }) => {
   const s = await signedIn(page, BUYER)
   try {
-    await openRoute(page, s.origin, CASH_IN)
-    await front(page).locator('[data-test="recharge-amount"]').locator('input').fill('66.6')
-    await front(page).locator('[data-test="recharge-submit"]').click()
+    await openRoute(page, CASH_IN, s.origin)
+    await control(page, 'recharge-amount').locator('input').fill('66.6')
+    await control(page, 'recharge-submit').click()
     const sheet = page.locator('[data-test="cashier"]')
     await expect(sheet.locator('[data-test="cashier-amount"]')).toHaveText('￥66.60')
     await sheet.locator('[data-test="cashier-cancel"]').click()
     await expect(sheet).toBeHidden()
     await expect(page.locator('.van-toast')).toBeHidden()
-    await expect(front(page)).toHaveAttribute('data-route', CASH_IN)
-    await expect(front(page).locator('[data-test="recharge-amount"]').locator('input')).toHaveValue('66.6')
+    await expectFront(page, CASH_IN)
+    await expect(control(page, 'recharge-amount').locator('input')).toHaveValue('66.6')
     const info = await s.call('/api/user/getinfo')
     expect(info.data).toMatchObject({ credit1: BUYER.credit1_cents / 100 })
   } finally {
@@ -66,9 +69,9 @@ test('a cancelled Alipay recharge leaves the screen as it was, without a message
 test('releasing the frozen deposit names the amount and returns it to the balance', async ({ page }) => {
   const s = await signedIn(page, DEALER)
   try {
-    await openRoute(page, s.origin, WALLET)
-    await expect(front(page).locator('[data-test="wallet-frozen"]')).toHaveText(`￥${yuan(DEALER.credit2_cents)}`)
-    await front(page).locator('[data-test="wallet-release"]').click()
+    await openRoute(page, WALLET, s.origin)
+    await expect(control(page, 'wallet-frozen')).toHaveText(`￥${yuan(DEALER.credit2_cents)}`)
+    await control(page, 'wallet-release').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('是否解冻保证金')).toBeVisible()
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -79,9 +82,9 @@ test('releasing the frozen deposit names the amount and returns it to the balanc
     ).toBeVisible()
     await page.screenshot({ path: 'test-results/wallet-release.png' })
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect(front(page).locator('[data-test="wallet-frozen"]')).toHaveText('￥0')
-    await expect(front(page).locator('[data-test="wallet-balance"]')).toHaveText(`￥${yuan(DEALER.credit1_cents + DEALER.credit2_cents)}`)
-    await expect(front(page).locator('[data-test="wallet-release"]')).toHaveCount(0)
+    await expect(control(page, 'wallet-frozen')).toHaveText('￥0')
+    await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(DEALER.credit1_cents + DEALER.credit2_cents)}`)
+    await expect(control(page, 'wallet-release')).toHaveCount(0)
   } finally {
     await s.stop()
   }

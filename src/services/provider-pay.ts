@@ -13,12 +13,10 @@ export type PayOrderType = (typeof PAY_ORDER_TYPE)[keyof typeof PAY_ORDER_TYPE]
 /** The service took the money, or reported failure (the user's cancelling included) with its record. */
 export type ServiceOutcome = { paid: true; result: PaymentResult } | { paid: false; failure: unknown }
 
-const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
-
 /** The seven fields of the server's WeChat Pay order, passed on one by one. */
 function wxOrder(body: unknown): WxPayOrder {
   const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  const pick = (k: (typeof WX_FIELDS)[number]) => String(record[k] ?? '')
+  const pick = (k: keyof WxPayOrder) => String(record[k] ?? '')
   return {
     appid: pick('appid'),
     noncestr: pick('noncestr'),
