@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { expect, test, type Page } from './fixtures'
-import { control, expectFront, openRoute, toast } from './pages'
+import { control, expectFront, front, openRoute, toast } from './pages'
 import { BUYER, signedIn } from './session'
 
 const PAYMENT = '/pagesB/history-buy/payment'
@@ -118,7 +118,7 @@ test('a bank transfer with a proof puts the payment under review', async ({ page
     const amount = (order.price_fen + order.server_price_fen) / 100
     await expect(control(page, 'transfer-amount')).toHaveText(`￥${amount}`)
     await expect(control(page, 'corporate-name')).not.toBeEmpty()
-    await control(page, 'copy-accounts').click()
+    await control(page, 'copy-corporate-accounts').click()
     const account = await control(page, 'corporate-accounts').textContent()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(account)
 
@@ -140,4 +140,21 @@ test('a bank transfer with a proof puts the payment under review', async ({ page
   } finally {
     await s.stop()
   }
+})
+
+test('the logistics form shows its sample lines, and the offline-trade screen takes one choice', async ({ page }) => {
+  await openRoute(page, '/pagesB/history-buy/apply')
+  for (const label of ['联系人', '电话', '始发地', '目的地']) await expect(front(page).getByText(label, { exact: true })).toBeVisible()
+  await expect(front(page).getByText(/\d万公里/)).toBeVisible()
+  await expect(control(page, 'apply-submit')).toHaveText('提交')
+  await page.screenshot({ path: 'test-results/payment-apply.png' })
+
+  await openRoute(page, '/pagesB/history-buy/trade-offline')
+  const radios = front(page).locator('.van-radio')
+  await expect(radios).toHaveCount(2)
+  await expect(front(page).locator('.van-radio__icon--checked')).toHaveCount(0)
+  await control(page, 'service-wechat').click()
+  await expect(control(page, 'service-wechat').locator('.van-radio__icon--checked')).toHaveCount(1)
+  await expect(control(page, 'service-alipay').locator('.van-radio__icon--checked')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/payment-trade-offline.png' })
 })
