@@ -126,11 +126,11 @@ test('a bank transfer with a proof puts the payment under review', async ({ page
     await expect(toast(page, '请上传凭证')).toBeVisible()
 
     const chooser = page.waitForEvent('filechooser')
-    await control(page, 'image-picker-add').click()
+    await control(page, 'photo-add').click()
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png })
-    await expect(control(page, 'picked-image')).toHaveCount(1)
-    await expect(control(page, 'image-picker-add')).toHaveCount(0)
+    await expect(control(page, 'photo-remove')).toHaveCount(1)
+    await expect(control(page, 'photo-add')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/payment-transfer.png' })
 
     await control(page, 'payment-submit').click()

@@ -4,7 +4,7 @@ import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { secretText, text, type Body } from '../../http/fields'
 import { settle } from '../money/settle'
-import { verifySecret } from '../account/passwords'
+import { payPasswordRefusal } from '../account/passwords'
 import { UPLOADED_PICTURE, APPEAL_IMAGE_LIMIT, APPEAL_TEXT_LIMIT } from '../orders/action-routes'
 import { ResultCode } from '../../../src/protocol'
 
@@ -13,13 +13,7 @@ export function registerOrderPaymentRoutes(ctx: AreaContext) {
   const { db, services, settings } = ctx
   const { orders, orderPayments, users, money } = services
 
-  /** The payment password as typed, checked against the user's; the refusal text when it does not match. */
-  function passwordRefusal(userId: number, body: Body): string | null {
-    const stored = users.row(userId)?.paypwd_hash ?? null
-    if (!stored) return '请先设置支付密码'
-    const typed = secretText(body, 'paypwd')
-    return typed && verifySecret(typed, stored) ? null : '支付密码错误'
-  }
+  const passwordRefusal = (userId: number, body: Body) => payPasswordRefusal(users.row(userId)?.paypwd_hash ?? null, secretText(body, 'paypwd'))
 
   ctx.endpoint('POST', '/api/car/order/getOrderInfo', { auth: 'required' }, ({ body, user }) => {
     const order = orders.store.byNo(text(body, 'order_no'))
@@ -28,16 +22,16 @@ export function registerOrderPaymentRoutes(ctx: AreaContext) {
     return ok(orders.lists.one(order.id))
   })
 
-  ctx.endpoint('POST', '/api/car/order/isYuePay', { auth: 'required' }, ({ body, user }) => {
+  ctx.endpoint('POST', '/api/car/order/isYuePay', { auth: 'required' }, async ({ body, user }) => {
     const order = orderPayments.payableFee(user.id, text(body, 'order_no'))
     if (typeof order === 'string') return fail(order)
-    const refusal = passwordRefusal(user.id, body)
+    const refusal = await passwordRefusal(user.id, body)
     if (refusal) return fail(refusal)
     return ok({ is_yue: money.balance(user.id, 'credit1') >= order.server_price_fen ? 1 : 0 })
   })
 
-  ctx.endpoint('POST', '/api/car/order/yuePayOrder', { auth: 'required' }, ({ body, user }) => {
-    const refusal = passwordRefusal(user.id, body)
+  ctx.endpoint('POST', '/api/car/order/yuePayOrder', { auth: 'required' }, async ({ body, user }) => {
+    const refusal = await passwordRefusal(user.id, body)
     if (refusal) return fail(refusal)
     return settle(db, () => {
       const order = orderPayments.payableFee(user.id, text(body, 'order_no'))

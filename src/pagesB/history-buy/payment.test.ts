@@ -11,10 +11,7 @@ vi.mock('@/platform', async () => ({
   images: { pick: vi.fn(), preview: vi.fn() },
 }))
 vi.mock('@/utils/toast', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
-vi.mock('@/store/user', async () => {
-  const { store } = await import('@/test/screen-harness')
-  return { useUserStore: () => store }
-})
+vi.mock('@/store/user', () => ({ useUserStore: () => ({ loadConfig: () => Promise.resolve({ corporate_name: '公司' }), config: '' }) }))
 vi.mock('@/api/order', () => ({ getOrderInfo: api.getOrderInfo, isYuePay: api.isYuePay, yuePayOrder: api.yuePayOrder, payOrder: api.payOrder }))
 vi.mock('@/api/common', () => ({ upload: api.upload }))
 vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payThroughService: api.pay }))
