@@ -2,7 +2,7 @@ import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { secretText, text, wholeNumber, type Body } from '../../http/fields'
 import { settle } from '../money/settle'
-import { payPasswordRefusal as refusalOf } from '../account/passwords'
+import { verifySecret } from '../account/passwords'
 import { parseWan, wanToFen } from './amounts'
 import { thumbUrl } from '../catalogue/photo-urls'
 import { ON_SHELF, type SaleCar } from './cars'
@@ -31,8 +31,17 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
 
   const depositHeld = (userId: number) => money.balance(userId, 'credit2') >= settings.dealerDepositFen
 
-  /** The payment password authorises every purchase. */
-  const payPasswordRefusal = (userId: number, body: Body) => refusalOf(users.row(userId)?.paypwd_hash ?? null, secretText(body, 'paypwd'))
+  /**
+   * The payment password authorises every purchase. It is checked first: the check waits, and everything
+   * after it (the car still on sale, the bids so far) is read and written in one go once it is done.
+   */
+  async function payPasswordRefusal(userId: number, body: Body): Promise<string | null> {
+    const row = users.row(userId)
+    if (!row?.paypwd_hash) return '请先设置支付密码'
+    const paypwd = secretText(body, 'paypwd')
+    if (!paypwd) return '请输入支付密码'
+    return (await verifySecret(paypwd, row.paypwd_hash)) ? null : '支付密码错误'
+  }
 
   /** A car that is on sale in the given mode and not the user's own. */
   function carOnSale(body: Body, userId: number, tradingType: 1 | 2): { car: SaleCar } | { refusal: string } {
@@ -72,10 +81,10 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
   })
 
   ctx.endpoint('POST', '/api/car/order/buy', { auth: 'required' }, async ({ body, user }) => {
-    const found = carOnSale(body, user.id, 1)
-    if ('refusal' in found) return fail(found.refusal)
     const refusal = await payPasswordRefusal(user.id, body)
     if (refusal) return fail(refusal)
+    const found = carOnSale(body, user.id, 1)
+    if ('refusal' in found) return fail(found.refusal)
     const { car } = found
     return db.transaction(() => {
       const order = store.insert({ ...snapshot(car), type: 1, buyer_id: user.id, step: 'check', price_fen: wanToFen(car.price), bid_start_at: null, bid_end_at: null }, ctx.nowSeconds())
@@ -86,13 +95,13 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
   })
 
   ctx.endpoint('POST', '/api/car/bid_order/bid', { auth: 'required' }, async ({ body, user }) => {
+    const refusal = await payPasswordRefusal(user.id, body)
+    if (refusal) return fail(refusal)
     stages.endDueAuctions()
     const found = carOnSale(body, user.id, 2)
     if ('refusal' in found) return fail(found.refusal)
     const { car } = found
     if ((car.auction_end_at ?? 0) <= ctx.nowSeconds()) return fail('竞拍已结束')
-    const refusal = await payPasswordRefusal(user.id, body)
-    if (refusal) return fail(refusal)
     if (hasBid.get(car.id, user.id)) return fail(ALREADY_BID)
     const amount = bidAmount(body.price, wanToFen(car.auction_minprice), highestBid.get(car.id)?.fen ?? null)
     if ('refusal' in amount) return fail(amount.refusal)
