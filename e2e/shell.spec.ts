@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { HOME_ROUTE, screens } from '../src/routes'
 import { front } from './pages'
-import { signInAt } from './session'
 
 const TABS = ['首页', '我的出价', '批车大厅', '我的关注', '我的']
 const TAB_ROUTES = screens.filter((s) => s.tab).map((s) => s.route)
@@ -26,9 +25,7 @@ test('opens at home with the five tabs', async ({ page }) => {
   await page.screenshot({ path: 'test-results/shell-home.png' })
 })
 
-test('switching tabs keeps each tab as it was left', async ({ page, baseURL }) => {
-  // signed in: the order tabs would otherwise send a signed-out user to the sign-in screen
-  await signInAt(page, baseURL ?? '')
+test('switching tabs keeps each tab as it was left', async ({ page }) => {
   await page.goto('/')
   await expectFront(page, HOME_ROUTE)
   const bid = TAB_ROUTES[1]
