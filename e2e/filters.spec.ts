@@ -20,12 +20,17 @@ test('choosing a plate, a grade and a criterion in the search bar sends them wit
   await expect(chips(page).filter({ hasText: plateText })).toBeVisible()
 
   await menuTitle(page, '骨架').click()
+  // the plate panel closes with a transition: wait until the grade panel is the only one open
+  await expect(front(page).getByText('全国车牌')).toBeHidden()
+  await expect(openPanel(page)).toHaveCount(1)
   const grade = openPanel(page).locator('[data-test="filter-choice"]').first()
   const gradeText = (await grade.innerText()).trim()
   await grade.click()
   await expect(chips(page).filter({ hasText: gradeText })).toBeVisible()
 
   await menuTitle(page, '筛选').click()
+  await expect(openPanel(page).locator('[data-test="criterion-cartype"]')).toBeVisible()
+  await expect(openPanel(page)).toHaveCount(1)
   const carType = openPanel(page).locator('[data-test="criterion-cartype"] [data-test="criterion-option"]').nth(1)
   const carTypeText = (await carType.innerText()).trim()
   await carType.click()
