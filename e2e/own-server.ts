@@ -1,4 +1,4 @@
-import { buildServer, type ServerOptions } from '../server/app'
+import { areaContextOf, buildServer, type ServerOptions } from '../server/app'
 import { fakeServerOptions } from '../server/test-support'
 
 export { CAPTCHA_TEXT } from '../server/test-support'
@@ -18,5 +18,6 @@ export async function ownServer(options: ServerOptions = {}) {
     server.server.closeAllConnections()
     await closing
   }
-  return { stop, origin: `http://127.0.0.1:${port}` }
+  // settings a test may change while the server runs (the version `appInfo` answers)
+  return { stop, origin: `http://127.0.0.1:${port}`, settings: areaContextOf(server).settings }
 }

@@ -1,0 +1,14 @@
+import type { AreaContext } from '../types'
+import { registerFeedback } from './feedback'
+import { registerHelp } from './help'
+import { registerProfile } from './profile'
+import { registerRealname } from './realname'
+import { registerShare } from './share'
+
+export function registerCentreRoutes(ctx: AreaContext) {
+  registerProfile(ctx)
+  registerRealname(ctx)
+  registerHelp(ctx)
+  registerFeedback(ctx)
+  registerShare(ctx)
+}
