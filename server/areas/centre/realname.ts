@@ -2,7 +2,6 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { text } from '../../http/fields'
-import { rawText } from '../../http/endpoint'
 import { escapeHtml, sendWebPage } from './web-page'
 
 /** The app's own return pages; the provider may send the user back to these and nowhere else. */
@@ -75,7 +74,7 @@ export function registerRealname(ctx: AreaContext) {
       reply,
       '人脸核验',
       `<h1>人脸核验</h1><p class="note">开发服务器模拟的核验页面</p>
-<form method="post" action="/sandbox/faceprint">
+<form method="get" action="/sandbox/faceprint/decide">
 <input type="hidden" name="ticket" value="${escapeHtml(ticket)}">
 <label for="name">姓名</label><input id="name" name="name" autocomplete="off" placeholder="请输入真实姓名">
 <button type="submit" name="result" value="pass">核验通过</button>
@@ -84,8 +83,9 @@ export function registerRealname(ctx: AreaContext) {
     )
   })
 
-  app.post('/sandbox/faceprint', async (request, reply) => {
-    const form = new URLSearchParams(rawText(request))
+  // a form sent by GET: the provider's page is a plain page of this origin, and the ticket is what counts
+  app.get('/sandbox/faceprint/decide', async (request, reply) => {
+    const form = new URLSearchParams(request.url.split('?')[1] ?? '')
     const ticket = form.get('ticket') ?? ''
     const check = openCheck(ticket)
     if (!check) return sendWebPage(reply, '人脸核验', expired)

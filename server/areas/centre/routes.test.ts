@@ -27,12 +27,7 @@ describe('real-name verification', () => {
     return url.searchParams.get('ticket') ?? ''
   }
   const decide = (ticket: string, result: string, name = '李明') =>
-    s.app.inject({
-      method: 'POST',
-      url: '/sandbox/faceprint',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ ticket, result, name }).toString(),
-    })
+    s.app.inject({ url: `/sandbox/faceprint/decide?${new URLSearchParams({ ticket, result, name })}` })
 
   it.each([
     ['another site', { ...RETURNS, success_url: 'https://evil.example/x.html' }],
