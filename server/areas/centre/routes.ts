@@ -1,6 +1,7 @@
 import type { AreaContext } from '../types'
 import { registerFeedback } from './feedback'
 import { registerHelp } from './help'
+import { registerPages } from './pages'
 import { registerProfile } from './profile'
 import { registerRealname } from './realname'
 import { registerShare } from './share'
@@ -11,4 +12,5 @@ export function registerCentreRoutes(ctx: AreaContext) {
   registerHelp(ctx)
   registerFeedback(ctx)
   registerShare(ctx)
+  registerPages(ctx)
 }
