@@ -27,7 +27,15 @@ export const myWishCar = postTo('/api/car/index/myWishCar')
 export const offShelf = postTo('/api/car/order/offShelf')
 export const payDeposit = postTo('/api/user/payDeposit')
 export const recharge_log = postTo('/api/recharge/recharge_log')
-export const resetpwd = postTo('/api/user/resetpwd')
+export interface ResetPasswordRequest {
+  mobile: string
+  /** the SMS code */
+  captcha: string
+  newpwd: string
+  newpwd2: string
+  [key: string]: unknown
+}
+export const resetpwd = postTo<null, ResetPasswordRequest>('/api/user/resetpwd')
 export const toDeposit = postTo('/api/withdraw/toDeposit')
 export const tx_apply = postTo('/api/withdraw/tx_apply')
 export const tx_list = postTo('/api/withdraw/tx_list')

@@ -7,5 +7,8 @@ export const RETURN_PAGES = {
 /** Loads the web view must not make itself: the provider's return to the app. */
 export const RETURN_PATTERN = 'hybrid/realname/'
 
-/** Whether a caught return is the success page: by its path alone, whatever scheme or host it came with. */
-export const isSuccessReturn = (path: string) => path === RETURN_PAGES.success_url
+/**
+ * Whether a caught return is the success page: by its path alone, whatever scheme, host or folder of the app
+ * it came with. Nothing rests on it but asking the server, which has the provider's word.
+ */
+export const isSuccessReturn = (path: string) => path.endsWith(RETURN_PAGES.success_url)

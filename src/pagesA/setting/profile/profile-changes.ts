@@ -3,7 +3,7 @@ import { changeavatar, changesex } from '@/api/user'
 import type { UserInfo } from '@/api/types'
 import { ASSET_HOST } from '@/config'
 import { images } from '@/platform'
-import { succeeded } from '@/pagesB/login/common/answer'
+import { succeeded } from '@/composables/answer'
 
 export const GENDERS = [
   { text: '男', value: 1 },
