@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { open, startTestServer, type TestServer } from '../../test-support'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { PAGE_SIZE } from '../../http/paging'
-import { HELP_ARTICLES } from './seed'
+import { HELP_ARTICLES, SEEDED_FOOTPRINTS } from './seed'
+import { RECENT_CARS } from './footprints'
 import { FACE_CHECK_SECONDS } from './realname'
 
 let s: TestServer
@@ -167,5 +168,26 @@ describe('invitation', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml')
     expect(picture.body).toContain('<svg')
     expect((await s.app.inject({ url: '/qrcode/invite/NOSUCH.svg' })).statusCode).toBe(404)
+  })
+})
+
+describe('recently viewed cars', () => {
+  it('lists the seeded footprints newest first and counts follows and footprints in the user record', async () => {
+    const list = (await s.call('/api/car/Carindex/carFootprintList', {}, { token })).data as { data: { id: number }[] }
+    expect(list.data.map((c) => c.id)).toEqual(SEEDED_FOOTPRINTS[PRIVATE_USER.mobile])
+    expect(await info()).toMatchObject({ collect_num: 0, history_num: SEEDED_FOOTPRINTS[PRIVATE_USER.mobile].length })
+    await s.call('/api/car/Carindex/userCarCollection', { car_id: 99 }, { token })
+    for (const carId of [100, 101, 102, 103, 99]) {
+      s.clock.advance(1)
+      await s.call('/api/car/Carindex/userCarFootprint', { car_id: carId }, { token })
+    }
+    const after = (await s.call('/api/car/Carindex/carFootprintList', {}, { token })).data as { data: { id: number }[] }
+    expect(after.data[0].id).toBe(99)
+    expect(after.data).toHaveLength(RECENT_CARS)
+    expect(await info()).toMatchObject({ collect_num: 1, history_num: SEEDED_FOOTPRINTS[PRIVATE_USER.mobile].length + 5 })
+  })
+
+  it('needs a signed-in user', async () => {
+    expect((await s.call('/api/car/Carindex/carFootprintList', {})).code).toBe(401)
   })
 })

@@ -1,5 +1,6 @@
 import type { AreaContext } from '../types'
 import { registerFeedback } from './feedback'
+import { registerFootprints } from './footprints'
 import { registerHelp } from './help'
 import { registerPages } from './pages'
 import { registerProfile } from './profile'
@@ -13,4 +14,5 @@ export function registerCentreRoutes(ctx: AreaContext) {
   registerFeedback(ctx)
   registerShare(ctx)
   registerPages(ctx)
+  registerFootprints(ctx)
 }

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../types'
+import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 
 const picture = (name: string, alt: string) => `<p><img src="/help-pictures/${name}.svg" alt="${alt}" width="320" height="200"></p>`
 
@@ -18,9 +20,23 @@ export const HELP_ARTICLES: readonly (readonly [string, string])[] = [
   ['如何联系客服？', '<p>在“我的”页面点击“电话”即可拨打平台客服热线，服务时间为每天9:00至18:00。</p>'],
 ]
 
-export function seedCentre(db: Database) {
-  const insert = db.prepare('INSERT INTO help_articles (title, contents, sort) VALUES (?, ?, ?)')
+/** Cars each demo user looked at lately, the most recent first. */
+export const SEEDED_FOOTPRINTS: Readonly<Record<string, readonly number[]>> = {
+  [PRIVATE_USER.mobile]: [3, 8, 15, 21, 27, 33],
+  [DEALER_USER.mobile]: [5, 11, 19, 40],
+}
+
+export function seedCentre(db: Database, clock: Clock) {
+  const article = db.prepare('INSERT INTO help_articles (title, contents, sort) VALUES (?, ?, ?)')
+  const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+  const footprint = db.prepare('INSERT OR IGNORE INTO car_footprints (user_id, car_id, viewed_at) SELECT ?, id, ? FROM cars WHERE id = ?')
+  const now = clock.nowSeconds()
   db.transaction(() => {
-    HELP_ARTICLES.forEach(([title, contents], i) => insert.run(title, contents, i + 1))
+    HELP_ARTICLES.forEach(([title, contents], i) => article.run(title, contents, i + 1))
+    for (const [mobile, carIds] of Object.entries(SEEDED_FOOTPRINTS)) {
+      const user = userId.get(mobile)
+      // viewed over the past day, an hour apart
+      if (user) carIds.forEach((carId, i) => footprint.run(user.id, now - 3600 * (i + 1), carId))
+    }
   })()
 }

@@ -1,10 +1,11 @@
 import type { UserInfo } from '@/api/types'
+import type { RouteName } from '@/route-names'
 
 export interface SecurityRow {
   label: string
   test: string
   value: string
-  target: string
+  target: RouteName
   disabled: boolean
 }
 
