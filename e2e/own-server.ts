@@ -18,6 +18,6 @@ export async function ownServer(options: ServerOptions = {}) {
     server.server.closeAllConnections()
     await closing
   }
-  // settings a test may change while the server runs (the version `appInfo` answers)
-  return { stop, origin: `http://127.0.0.1:${port}`, settings: areaContextOf(server).settings }
+  // the database and settings behind it, for a test that changes the version `appInfo` answers or checks a row
+  return { stop, origin: `http://127.0.0.1:${port}`, ctx: areaContextOf(server) }
 }
