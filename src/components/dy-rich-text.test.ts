@@ -13,3 +13,11 @@ describe('dy-rich-text', () => {
     expect(el.innerHTML).not.toMatch(/onerror|<script|javascript:/)
   })
 })
+
+describe('dy-rich-text attributes', () => {
+  it('puts the owner\'s class and data-test on the text', () => {
+    const el = mount(DyRichText, { props: { html: '<p>x</p>' }, attrs: { class: 'own', 'data-test': 'body' } }).element as HTMLElement
+    expect(el.className).toBe('dy-rich-text own')
+    expect(el.getAttribute('data-test')).toBe('body')
+  })
+})
