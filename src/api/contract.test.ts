@@ -38,7 +38,6 @@ const AWAITING_AREA: ReadonlySet<string> = new Set([
   'POST /api/car/Bill/getHistoryList',
   'POST /api/car/Bill/openBill',
   'POST /api/car/Carcontract/contractList',
-  'POST /api/car/Carindex/carFootprintList',
   'POST /api/car/Carindex/checkCarCancel',
   'POST /api/car/Carindex/checkCarConfirm',
   'POST /api/car/Carindex/checkCarVerifyDetail',
