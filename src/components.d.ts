@@ -19,6 +19,7 @@ declare module 'vue' {
     DyPagedList: typeof import('@/components/dy-paged-list.vue')['default']
     DyPhotoGrid: typeof import('@/components/dy-photo-grid.vue')['default']
     DyRichText: typeof import('@/components/dy-rich-text.vue')['default']
+    DySelectPopup: typeof import('@/components/dy-select-popup.vue')['default']
     DyTabbar: typeof import('@/components/dy-tabbar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']

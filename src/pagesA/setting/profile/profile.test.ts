@@ -71,6 +71,7 @@ describe('the gender', () => {
     await flushPromises()
     w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [value] })
     await flushPromises()
+    await flushPromises()
   }
 
   it('shows "女" once the server accepts it', async () => {
