@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Mine from './mine.vue'
-import { hooks, openScreen, platform, resetFakes, toast } from '@/test/screen-harness'
+import { hooks, openScreen, platform, remember, resetFakes, toast } from '@/test/screen-harness'
 import { useUserStore } from '@/store/user'
 
 const { device, user, loginApi } = vi.hoisted(() => ({
@@ -18,6 +18,7 @@ const text = (w: Awaited<ReturnType<typeof openScreen>>, name: string) => w.find
 
 beforeEach(() => {
   resetFakes()
+  remember('token', 'tok-1')
   user.getinfo.mockResolvedValue(answer({ nickname: '小陈', levelname: '普通会员', agent_level: 1 }))
   user.carFootprintList.mockResolvedValue(answer({ data: [] }))
   loginApi.get_config.mockResolvedValue(answer({ data: { customer_mobile: '400-000-0000' } }))
@@ -56,6 +57,15 @@ describe('the mine tab', () => {
     await flushPromises()
     await w.find('[data-test="mine-call"]').trigger('click')
     expect(device.call).toHaveBeenCalledWith('400-000-0000')
+  })
+
+  it('offers a guest the sign-in instead of asking for a record', async () => {
+    platform.storage.remove('token')
+    const w = await openScreen(Mine)
+    expect(user.getinfo).not.toHaveBeenCalled()
+    expect(user.carFootprintList).not.toHaveBeenCalled()
+    await w.find('[data-test="mine-sign-in"]').trigger('click')
+    expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/login/login/login')
   })
 
   it('keeps the screen usable when getinfo fails', async () => {
