@@ -1,5 +1,6 @@
 // Orders, bids, bargains and selling.
 import { postTo } from './endpoint'
+import type { CarListing, PageAnswer } from './types'
 
 export const agentAddCar = postTo('/api/sellcar/agentAddCar')
 export const agentBidding = postTo('/api/car/order_list/agentBidding')
@@ -22,7 +23,8 @@ export const buyerWaitVerify = postTo('/api/car/order_list/buyerWaitVerify')
 export const endBid = postTo('/api/car/bid_order/endBid')
 export const getCarLabel = postTo('/api/car/index/getCarLabel')
 export const getGoldAgentList = postTo('/api/agent/getGoldAgentList')
-export const getList = postTo('api/car/index/getList')
+/** the hall lists: a FilterForm plus name, car_label, trading_type, city_id, city_type and page */
+export const getList = postTo<PageAnswer<CarListing>>('api/car/index/getList')
 export const getOrderInfo = postTo('/api/car/order/getOrderInfo')
 export const getPriceList = postTo('/api/car/bargain_order/getPriceList')
 export const isYuePay = postTo('/api/car/order/isYuePay')
