@@ -17,6 +17,10 @@ test('a dealer sees both level lines, the counters and is told he is a dealer al
   await control(page, 'mine-dealer-banner').click()
   await expect(toast(page, '您已经是经销商了')).toBeVisible()
   await expectFront(page, MINE)
+  // the cars he looked at lately, newest first; a card opens the car
+  await expect(control(page, 'goods-cell')).toHaveCount(4)
+  await control(page, 'goods-cell').first().click()
+  await expectFront(page, '/pagesB/car-detail/car-detail')
 })
 
 test('a private user sees his level only, the banner leads to the dealer application, the entries open their screens', async ({ page }) => {
