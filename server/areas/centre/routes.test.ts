@@ -191,3 +191,15 @@ describe('recently viewed cars', () => {
     expect((await s.call('/api/car/Carindex/carFootprintList', {})).code).toBe(401)
   })
 })
+
+describe('deals', () => {
+  it('counts the finished orders of the user, as buyer and as seller', async () => {
+    const before = (await info()).deal_num as number
+    const open = s.ctx.db
+      .prepare("SELECT o.id FROM orders o JOIN users u ON u.id = o.seller_id WHERE u.mobile = ? AND o.step NOT IN ('finish', 'cancel') LIMIT 1")
+      .get(PRIVATE_USER.mobile) as { id: number } | undefined
+    expect(open).toBeDefined()
+    s.ctx.db.prepare("UPDATE orders SET step = 'finish' WHERE id = ?").run(open?.id)
+    expect((await info()).deal_num).toBe(before + 1)
+  })
+})

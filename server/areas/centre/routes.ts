@@ -1,4 +1,5 @@
 import type { AreaContext } from '../types'
+import { registerCounters } from './counters'
 import { registerFeedback } from './feedback'
 import { registerFootprints } from './footprints'
 import { registerHelp } from './help'
@@ -15,4 +16,5 @@ export function registerCentreRoutes(ctx: AreaContext) {
   registerShare(ctx)
   registerPages(ctx)
   registerFootprints(ctx)
+  registerCounters(ctx)
 }
