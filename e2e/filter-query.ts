@@ -15,9 +15,17 @@ export function openBody(request: Request): Record<string, unknown> {
   return body
 }
 
-/** The next list request's query (the hall's `getList`). */
-export async function nextListQuery(page: Page, act: () => Promise<void>): Promise<Record<string, unknown>> {
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/car/index/getList') && r.method() === 'POST')
+/** The query of the first list request (`getList`) after `act` that asks for page 1 and passes `wanted`. */
+export async function nextListQuery(
+  page: Page,
+  act: () => Promise<void>,
+  wanted: (query: Record<string, unknown>) => boolean = () => true,
+): Promise<Record<string, unknown>> {
+  const sent = page.waitForRequest((r) => {
+    if (!r.url().endsWith('/api/car/index/getList') || r.method() !== 'POST') return false
+    const query = openBody(r)
+    return Number(query.page) === 1 && wanted(query)
+  })
   await act()
   return openBody(await sent)
 }
