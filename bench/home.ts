@@ -18,25 +18,17 @@ const PROFILE = { offline: false, latency: RTT, downloadThroughput: (1638.4 * 10
 const RUNS = 3
 const VIEWPORT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
-// runs in the page before the app: the moment the first car row appears, LCP and layout shifts
-const OBSERVERS = () => {
-  const w = window as unknown as { __bench: { firstRow?: number; lcp: number; cls: number } }
-  w.__bench = { lcp: 0, cls: 0 }
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) w.__bench.lcp = e.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-      if (!e.hadRecentInput) w.__bench.cls += e.value
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
+// runs in the page before the app (page code, kept as text: this file is type-checked without the DOM)
+const OBSERVERS = `
+  window.__bench = { lcp: 0, cls: 0 }
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.lcp = e.startTime })
+    .observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__bench.cls += e.value })
+    .observe({ type: 'layout-shift', buffered: true })
   new MutationObserver((_, o) => {
-    if (document.querySelector('[data-test="home-car"]')) {
-      w.__bench.firstRow = performance.now()
-      o.disconnect()
-    }
+    if (document.querySelector('[data-test="home-car"]')) { window.__bench.firstRow = performance.now(); o.disconnect() }
   }).observe(document, { childList: true, subtree: true })
-}
+`
 
 interface Timed {
   url: string
@@ -73,7 +65,7 @@ async function measure(context: BrowserContext, origin: string) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', PROFILE)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(OBSERVERS)
+  await page.addInitScript({ content: OBSERVERS })
   const requests: Timed[] = []
   const started = new Map<string, { url: string; start: number }>()
   cdp.on('Network.requestWillBeSent', (e) => started.set(e.requestId, { url: e.request.url, start: e.timestamp }))
@@ -85,7 +77,7 @@ async function measure(context: BrowserContext, origin: string) {
   await page.locator('[data-test="home-car"]').first().waitFor({ timeout: 60_000 })
   // layout shifts and the largest paint settle once the first screen has drawn its pictures
   await page.waitForLoadState('networkidle')
-  const bench = await page.evaluate(() => (window as unknown as { __bench: { firstRow: number; lcp: number; cls: number } }).__bench)
+  const bench = (await page.evaluate('window.__bench')) as { firstRow: number; lcp: number; cls: number }
   const origin0 = Math.min(...requests.map((r) => r.start))
   const firstRowAt = origin0 + bench.firstRow / 1000
   const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/api/'))

@@ -81,7 +81,7 @@ describe('home screen', () => {
     api.bannerTopList.mockRejectedValue(new Error('offline'))
     api.indexCategory.mockResolvedValue({ code: 0, msg: '失败', data: null })
     // the pull-down
-    await (w.findComponent(DyPagedList).props('list') as PagedList<unknown>).refresh()
+    await ((w.findComponent(DyPagedList).props() as { list: PagedList<unknown> }).list).refresh()
     await flushPromises()
     expect(api.indexCategory).toHaveBeenCalledTimes(2)
     expect(w.findAll('[data-test="home-chip"]')).toHaveLength(2)

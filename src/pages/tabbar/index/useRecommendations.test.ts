@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { getUserArea, indexRecommend } from '@/api/home'
 import { useRecommendations, type FeedRow } from './useRecommendations'
 
@@ -18,11 +19,15 @@ function serve(city: number[][], others: number[][]) {
 }
 
 const sent = () => recommend.mock.calls.map(([b]) => b)
-const shown = (rows: FeedRow[]) => rows.map((r) => (r.kind === 'others' ? '|' : `${r.other ? 'o' : 'c'}${String(r.car.id)}`))
+const shown = (rows: FeedRow[]) => rows.map((r) => (r.kind === 'divider' ? '|' : `${r.second ? 'o' : 'c'}${String(r.row.id)}`))
 
 async function scrollToEnd(feed: ReturnType<typeof useRecommendations>) {
   await feed.list.refresh()
-  for (let i = 0; i < 20 && feed.list.state.value === 'idle'; i++) await feed.list.loadMore()
+  await flushPromises()
+  for (let i = 0; i < 20 && feed.list.state.value === 'idle'; i++) {
+    await feed.list.loadMore()
+    await flushPromises()
+  }
 }
 
 beforeEach(() => {
@@ -33,7 +38,7 @@ beforeEach(() => {
 describe('recommendations', () => {
   it.each([
     {
-      name: 'a guest: all pages of the city, the label, then other cities until an empty page',
+      name: 'a guest: all pages of the city, the label, then the other cities\' pages',
       signedIn: false,
       city: [[1, 2], [3]],
       others: [[7], [8]],
@@ -43,7 +48,6 @@ describe('recommendations', () => {
         { page: 2, city_type: 1 },
         { page: 1, city_type: 2 },
         { page: 2, city_type: 2 },
-        { page: 3, city_type: 2 },
       ],
     },
     {
@@ -55,7 +59,6 @@ describe('recommendations', () => {
       requests: [
         { page: 1, city_type: 1, city_id: 3301, province_id: 33 },
         { page: 1, city_type: 2, city_id: 3301, province_id: 33 },
-        { page: 2, city_type: 2, city_id: 3301, province_id: 33 },
       ],
     },
   ])('$name', async ({ signedIn, city, others, rows, requests }) => {
@@ -64,7 +67,8 @@ describe('recommendations', () => {
     await scrollToEnd(feed)
     expect(shown(feed.list.rows.value)).toEqual(rows)
     expect(sent()).toEqual(requests)
-    expect(userArea).toHaveBeenCalledTimes(signedIn ? 1 : 0)
+    // page 1 of the city and page 1 of the other cities each ask for the own area
+    expect(userArea).toHaveBeenCalledTimes(signedIn ? 2 : 0)
     expect(feed.list.state.value).toBe('finished')
   })
 
@@ -73,9 +77,14 @@ describe('recommendations', () => {
     const feed = useRecommendations(() => true)
     await scrollToEnd(feed)
     recommend.mockClear()
+    userArea.mockClear()
     await feed.list.refresh()
-    expect(shown(feed.list.rows.value)).toEqual(['c1', '|'])
-    expect(sent()).toEqual([{ page: 1, city_type: 1, city_id: 3301, province_id: 33 }])
+    await flushPromises()
+    expect(shown(feed.list.rows.value)).toEqual(['c1', '|', 'o7'])
+    expect(sent().slice(0, 2)).toEqual([
+      { page: 1, city_type: 1, city_id: 3301, province_id: 33 },
+      { page: 1, city_type: 2, city_id: 3301, province_id: 33 },
+    ])
     expect(userArea).toHaveBeenCalledTimes(2)
   })
 
@@ -83,15 +92,19 @@ describe('recommendations', () => {
     serve([[1]], [])
     const feed = useRecommendations(() => true)
     await feed.list.refresh()
+    await flushPromises()
+    const asked = userArea.mock.calls.length
     await feed.chooseCity({ id: 4401, name: '广州市' })
     await feed.list.refresh()
+    await flushPromises()
     expect(feed.area.value).toEqual({ city: '广州市', city_id: 4401 })
     expect(feed.chosen.value.map((c) => c.name)).toEqual(['广州市'])
-    expect(userArea).toHaveBeenCalledTimes(1)
-    expect(sent().at(-1)).toEqual({ page: 1, city_type: 1, city_id: 4401 })
+    expect(userArea).toHaveBeenCalledTimes(asked)
+    expect(sent().at(-1)).toEqual({ page: 1, city_type: 2, city_id: 4401 })
     // "查看" without a tapped city keeps the current one
+    recommend.mockClear()
     await feed.chooseCity()
-    expect(sent().at(-1)).toEqual({ page: 1, city_type: 1, city_id: 4401 })
+    expect(sent()[0]).toEqual({ page: 1, city_type: 1, city_id: 4401 })
   })
 
   it('a failed area request appends nothing and can be retried', async () => {

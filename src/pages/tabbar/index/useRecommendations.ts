@@ -1,13 +1,13 @@
 // The endless recommendations: the current city's cars first, then, after its last page, other cities'.
 import { ref, shallowRef } from 'vue'
 import { getUserArea, indexRecommend } from '@/api/home'
-import type { PageAnswer, UserArea } from '@/api/types'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import type { CarListing, UserArea } from '@/api/types'
+import { cityListEnded } from '@/components/dy-goods-list-query'
+import { useChainedList, type ChainRow, type ChainedList } from '@/composables/useChainedList'
+import { usePagedList } from '@/composables/usePagedList'
 
-type Car = Record<string, unknown>
-
-/** A row of the feed: a car of the current city, a car of another city, or the label between them. */
-export type FeedRow = { kind: 'car'; car: Car; other: boolean } | { kind: 'others' }
+/** A row of the feed: a car of the current city, the label, or a car of another city. */
+export type FeedRow = ChainRow<CarListing>
 
 /** The city the recommendations are for: the user's own area or a chosen city. */
 export interface CurrentArea {
@@ -35,29 +35,8 @@ function areaOf(data: unknown): CurrentArea {
   }
 }
 
-interface Page {
-  cars: Car[]
-  page: number
-  totalpage: number
-}
-
-function pageOf(answer: unknown, asked: number): Page {
-  const data = isRecord(answer) ? answer.data : undefined
-  const body = isRecord(data) ? data : {}
-  const total = Number(body.totalpage)
-  const page = Number(body.page)
-  return {
-    cars: Array.isArray(body.data) ? body.data.filter(isRecord) : [],
-    totalpage: Number.isFinite(total) ? total : 0,
-    page: Number.isFinite(page) && page > 0 ? page : asked,
-  }
-}
-
-/** the page answer the paged list reads: it asks on while `totalpage` lies beyond the page */
-const answer = (rows: FeedRow[], more: boolean, page: number): PageAnswer<FeedRow> => ({ data: rows, totalpage: more ? page + 1 : page })
-
 export interface Recommendations {
-  list: PagedList<FeedRow>
+  list: ChainedList<CarListing>
   area: Readonly<{ value: CurrentArea | null }>
   /** the cities chosen in the panel, the latest first */
   chosen: Readonly<{ value: ChosenCity[] }>
@@ -69,50 +48,39 @@ export function useRecommendations(signedIn: () => boolean): Recommendations {
   const area = shallowRef<CurrentArea | null>(null)
   const chosen = ref<ChosenCity[]>([])
   let loadOwnArea = true
-  let otherPhase = false
-  /** the feed page after which the other cities began */
-  let otherStart = 0
-  // a refresh starts a new run; answers of an older run must not move the phase
-  let run = 0
 
-  async function load(p: number): Promise<PageAnswer<FeedRow>> {
-    if (p === 1) {
-      run++
-      otherPhase = false
-    }
-    const mine = run
+  async function page(p: number, cityType: 1 | 2) {
+    // a failed area request fails the page: nothing is appended, a pull-down tries again
     if (p === 1 && loadOwnArea && signedIn()) {
       const own = areaOf((await getUserArea()).data)
-      if (mine === run && loadOwnArea) area.value = own
+      if (loadOwnArea) area.value = own
     }
     const { city_id, province_id } = area.value ?? {}
-    const place = { ...(city_id !== undefined ? { city_id } : {}), ...(province_id !== undefined ? { province_id } : {}) }
-
-    if (otherPhase) {
-      const page = pageOf(await indexRecommend({ ...place, page: p - otherStart, city_type: 2 }), p - otherStart)
-      return answer(page.cars.map((car) => ({ kind: 'car', car, other: true })), page.cars.length > 0, p)
-    }
-    const page = pageOf(await indexRecommend({ ...place, page: p, city_type: 1 }), p)
-    const rows: FeedRow[] = page.cars.map((car) => ({ kind: 'car', car, other: false }))
-    if (page.page === page.totalpage || page.totalpage === 0) {
-      if (mine === run) {
-        otherPhase = true
-        otherStart = p
-      }
-      // the label row keeps the list asking: the next page is the other cities' first
-      return answer([...rows, { kind: 'others' }], true, p)
-    }
-    return answer(rows, rows.length > 0, p)
+    return indexRecommend({
+      ...(city_id !== undefined ? { city_id } : {}),
+      ...(province_id !== undefined ? { province_id } : {}),
+      page: p,
+      city_type: cityType,
+    })
   }
 
-  const list = usePagedList<FeedRow>({ load })
+  const city = usePagedList<CarListing>({
+    load: (p) => page(p, 1),
+    accept: isRecord,
+    landed: (answer, p) => {
+      if (!list.inSecond.value && cityListEnded(answer, p)) void list.enterSecond()
+    },
+  })
+  const others = usePagedList<CarListing>({ load: (p) => page(p, 2), accept: isRecord })
+  const list = useChainedList(city, others)
 
-  async function chooseCity(city?: ChosenCity) {
-    if (city) {
-      area.value = { city: city.name, city_id: city.id, ...(isId(city.province_id) ? { province_id: city.province_id } : {}) }
-      chosen.value = [city, ...chosen.value.filter((c) => String(c.id) !== String(city.id))]
+  async function chooseCity(picked?: ChosenCity) {
+    if (picked) {
+      area.value = { city: picked.name, city_id: picked.id, ...(isId(picked.province_id) ? { province_id: picked.province_id } : {}) }
+      chosen.value = [picked, ...chosen.value.filter((c) => String(c.id) !== String(picked.id))]
     }
     loadOwnArea = false
+    list.clear()
     await list.refresh()
   }
 
