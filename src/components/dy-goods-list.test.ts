@@ -19,7 +19,7 @@ vi.mock('@/api/user', () => ({
 
 const hall = vi.mocked(getList)
 const area = vi.mocked(getUserArea)
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const ok = <T,>(data: T) => ({ code: 1, msg: '', data })
 const pageOf = (ids: number[], page: number, totalpage: number) => ok({ data: ids.map((id) => ({ id, name: `car${id}` })), page, totalpage })
 
 /** pages of the user's city and of the other cities */
@@ -27,7 +27,7 @@ function serve(city: number[][], others: number[][]) {
   hall.mockImplementation(async (body) => {
     const pages = body?.city_type === 2 ? others : city
     const page = Number(body?.page)
-    return pageOf(pages[page - 1] ?? [], page, pages.length)
+    return pageOf(pages[page - 1] ?? [], page, pages.length) as never
   })
 }
 

@@ -11,7 +11,7 @@ vi.mock('@/platform', async (original) => ({
 }))
 vi.mock('@/api/common', () => ({ getBrandList: vi.fn(), getSeriesList: vi.fn(), getModelsList: vi.fn() }))
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const ok = <T,>(data: T) => ({ code: 1, msg: '', data })
 
 beforeEach(() => {
   resetFakes()
@@ -47,7 +47,7 @@ describe('brand picker', () => {
     expect(w.findAll('[data-test="picker-brand"]').map((b) => b.text())).toEqual(['奥迪', '宝马'])
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string>; taps: string[][]; choice: Record<string, unknown> }>([
     {
       name: 'brand, series and a model without model_type',
       query: {},
