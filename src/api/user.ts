@@ -5,7 +5,8 @@ import type { CarListing, PageAnswer, UserInfo } from './types'
 export const addBankCard = postTo('/api/user/addBankCard')
 export const addFeedback = postTo('/api/question/addFeedback')
 export const addWishCar = postTo('/api/car/index/addWishCar')
-export const carFootprintList = postTo('/api/car/Carindex/carFootprintList')
+/** no request fields: the latest cars the user looked at, in `data.data` */
+export const carFootprintList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/carFootprintList')
 /** One movement of the wallet; amounts in 元. */
 export interface TransactionRecord {
   id?: number
