@@ -81,6 +81,8 @@ test.describe('on a server of its own', () => {
         const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO.phone)!
         const cars = db.prepare<[], { id: number }>('SELECT id FROM cars WHERE shelf_status = 1 ORDER BY id LIMIT 3').all()
         const view = db.prepare('INSERT INTO car_footprints (user_id, car_id, viewed_at) VALUES (?, ?, ?)')
+        // only this test's footprints: the demo seed gives the user some of its own
+        db.prepare('DELETE FROM car_footprints WHERE user_id = ?').run(user.id)
         cars.forEach((car, i) => view.run(user.id, car.id, clock.nowSeconds() - i))
       },
     })
