@@ -3,6 +3,7 @@ import type { AreaContext } from '../types'
 import { fail, LOGIN_REQUIRED, ok, type Envelope } from '../../http/envelope-reply'
 import { MOBILE, secretText, text, wholeNumber, type Body } from '../../http/fields'
 import { hashSecret, isValidPassword, isValidPayPassword, verifySecret } from './passwords'
+import { registerSecurityRoutes } from './security-routes'
 
 interface AreaChoice {
   province: number
@@ -164,4 +165,6 @@ export function registerAccountRoutes(ctx: AreaContext) {
     const record = users.record(user.id)
     return record ? ok(record) : LOGIN_REQUIRED
   })
+
+  registerSecurityRoutes(ctx)
 }

@@ -1,0 +1,26 @@
+export const withdrawSchema = `
+CREATE TABLE withdrawals (
+  id INTEGER PRIMARY KEY,
+  tx_no TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+  amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+  fee_fen INTEGER NOT NULL CHECK (fee_fen >= 0),
+  real_name TEXT NOT NULL DEFAULT '',
+  bank_name TEXT NOT NULL DEFAULT '',
+  branch_name TEXT NOT NULL DEFAULT '',
+  account TEXT NOT NULL DEFAULT '',
+  images TEXT NOT NULL DEFAULT '',
+  -- 0 awaiting review, 1 paid out, 2 refused and refunded
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  created_at INTEGER NOT NULL,
+  reviewed_at INTEGER
+);
+CREATE INDEX withdrawals_user ON withdrawals(user_id, id);
+CREATE TABLE finance_settings (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+-- the withdrawal fee, a percentage of the amount
+INSERT INTO finance_settings (name, value) VALUES ('tx_service_fee', '0.6');
+`
