@@ -29,12 +29,9 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     if (!MOBILE.test(newmobile)) return fail('请输入正确的新手机号')
     if (newmobile === user.mobile) return fail('新手机号与原手机号相同')
     if (services.users.byMobile(newmobile)) return fail('该手机号已注册')
-    const refusal = await proofs.smsRefusal(user.mobile, 'modifyMobile', text(body, 'captcha'))
+    const refusal = await proofs.takeSms(user.mobile, 'modifyMobile', text(body, 'captcha'))
     if (refusal) return fail(refusal)
-    db.transaction(() => {
-      setMobile.run(newmobile, user.id)
-      proofs.useSms(user.mobile, 'modifyMobile')
-    })()
+    setMobile.run(newmobile, user.id)
     return ok(null, '操作成功')
   })
 
@@ -45,13 +42,10 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     if (!newpassword) return fail('请输入新密码')
     if (newpassword !== secretText(body, 'renewpass')) return fail('确认密码和新密码不一致')
     if (!isValidPassword(newpassword)) return fail('必须是6~15位字母+数字')
-    const refusal = await proofs.smsRefusal(user.mobile, 'modify', text(body, 'captcha'))
+    const refusal = await proofs.takeSms(user.mobile, 'modify', text(body, 'captcha'))
     if (refusal) return fail(refusal)
     const hash = await proofs.hash(newpassword)
-    db.transaction(() => {
-      setPassword.run(hash, user.id)
-      proofs.useSms(user.mobile, 'modify')
-    })()
+    setPassword.run(hash, user.id)
     return ok(null, '操作成功')
   })
 
@@ -63,13 +57,10 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     if (newpaypwd !== secretText(body, 'newpaypwd2')) return fail('确认密码和新密码不一致')
     // the payment popup types six digits only: any other password could never be entered again
     if (!isValidPayPassword(newpaypwd)) return fail('支付密码必须为6位数字')
-    const refusal = await proofs.smsRefusal(user.mobile, 'modify', text(body, 'captcha'))
+    const refusal = await proofs.takeSms(user.mobile, 'modify', text(body, 'captcha'))
     if (refusal) return fail(refusal)
     const hash = await proofs.hash(newpaypwd)
-    db.transaction(() => {
-      setPayPassword.run(hash, user.id)
-      proofs.useSms(user.mobile, 'modify')
-    })()
+    setPayPassword.run(hash, user.id)
     return ok(null, '操作成功')
   })
 
@@ -84,12 +75,9 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     if (bankuname.length > 30 || bank.length > 50) return fail('账户姓名或开户银行过长')
     const numberRefusal = ownNumberRefusal(text(body, 'phone'), user.mobile)
     if (numberRefusal) return fail(numberRefusal)
-    const refusal = await proofs.smsRefusal(user.mobile, 'bank', text(body, 'captcha'))
+    const refusal = await proofs.takeSms(user.mobile, 'bank', text(body, 'captcha'))
     if (refusal) return fail(refusal)
-    db.transaction(() => {
-      setBank.run(bankuname, bank, bankact, user.id)
-      proofs.useSms(user.mobile, 'bank')
-    })()
+    setBank.run(bankuname, bank, bankact, user.id)
     return ok(null, '操作成功!')
   })
 }

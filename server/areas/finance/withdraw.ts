@@ -99,13 +99,12 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
     if (amountFen > row.credit1_cents) return fail('提现金额超过可提现额度')
     if (!row.paypwd_hash) return fail('请先设置支付密码')
     if (!(await proofs.payPasswordMatches(secretText(body, 'password'), row.paypwd_hash))) return fail('支付密码错误')
-    const smsRefusal = await proofs.smsRefusal(user.mobile, 'withdraw', text(body, 'captcha'))
+    const smsRefusal = await proofs.takeSms(user.mobile, 'withdraw', text(body, 'captcha'))
     if (smsRefusal) return fail(smsRefusal)
     return settle(db, () => {
       const tx_no = `TX${ctx.nowSeconds()}${randomBytes(3).toString('hex').toUpperCase()}`
       insert.run({ ...destination, tx_no, user_id: user.id, amount_fen: amountFen, fee_fen: withdrawFee(amountFen, feePercent()), created_at: ctx.nowSeconds() })
       money.post({ userId: user.id, account: 'credit1', deltaFen: -amountFen, reason: WITHDRAW_REASON, ref: tx_no })
-      proofs.useSms(user.mobile, 'withdraw')
       return ok(null, '操作成功')
     })
   })
