@@ -1,14 +1,19 @@
 import type { AreaDefinition } from '../types'
-import { withdrawSchema } from './schema'
+import { contractSchema, withdrawSchema } from './schema'
+import { registerContractRoutes } from './contracts'
 import { seedFinance } from './seed'
 import { registerWithdrawRoutes } from './withdraw'
 
 /** Withdrawals and the recharge history; invoices of paid fees; contracts of deals. */
 export const financeArea: AreaDefinition = {
   name: 'finance',
-  migrations: [{ version: 17, up: withdrawSchema }],
+  migrations: [
+    { version: 17, up: withdrawSchema },
+    { version: 18, up: contractSchema },
+  ],
   seed: seedFinance,
   routes: (ctx) => {
     registerWithdrawRoutes(ctx)
+    registerContractRoutes(ctx)
   },
 }

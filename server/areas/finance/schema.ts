@@ -24,3 +24,20 @@ CREATE TABLE finance_settings (
 -- the withdrawal fee, a percentage of the amount
 INSERT INTO finance_settings (name, value) VALUES ('tx_service_fee', '0.6');
 `
+
+export const contractSchema = `
+CREATE TABLE contracts (
+  id INTEGER PRIMARY KEY,
+  contract_no TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  order_no TEXT NOT NULL,
+  car_name TEXT NOT NULL,
+  price_fen INTEGER NOT NULL,
+  realname TEXT NOT NULL,
+  -- 1 signed, 0 awaiting signature
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+  signed_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX contracts_user ON contracts(user_id, signed_at);
+`

@@ -55,6 +55,46 @@ function seedWallets(db: Database, clock: Clock) {
   })
 }
 
+const CONTRACT_CARS = [
+  ['2021款 大众 帕萨特 330TSI 豪华版', 1_458_000],
+  ['2020款 丰田 凯美瑞 2.5G 豪华版', 1_560_000],
+  ['2019款 本田 雅阁 260TURBO 精英版', 1_230_000],
+  ['2022款 比亚迪 汉 EV 超长续航版', 2_150_000],
+  ['2018款 宝马 3系 320Li M运动套装', 1_890_000],
+] as const
+
+/** Contracts of the demo accounts: the dealer's fill two pages, signed on different days; some await signing. */
+function seedContracts(db: Database, clock: Clock) {
+  const now = clock.nowSeconds()
+  const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+  const insert = db.prepare(`INSERT INTO contracts
+    (contract_no, user_id, order_no, car_name, price_fen, realname, status, signed_at, created_at)
+    VALUES (@contract_no, @user_id, @order_no, @car_name, @price_fen, @realname, @status, @signed_at, @created_at)`)
+  DEMO_USERS.forEach((u, i) => {
+    const id = userId.get(u.mobile)?.id
+    if (id === undefined) return
+    const total = i === 0 ? 3 : 12
+    for (let n = 0; n < total; n++) {
+      const [car_name, price_fen] = CONTRACT_CARS[n % CONTRACT_CARS.length]
+      const created_at = now - (n * 3 + 1) * DAY
+      // every fourth one is still waiting for its signature
+      const signed = n % 4 !== 1
+      insert.run({
+        contract_no: `HT2026${i}${String(n + 1).padStart(4, '0')}`,
+        user_id: id,
+        order_no: `D2026${i}${String(n + 1).padStart(5, '0')}`,
+        car_name,
+        price_fen,
+        realname: u.realname || u.nickname,
+        status: signed ? 1 : 0,
+        signed_at: signed ? created_at + 3600 : null,
+        created_at,
+      })
+    }
+  })
+}
+
 export function seedFinance(db: Database, clock: Clock) {
   seedWallets(db, clock)
+  seedContracts(db, clock)
 }
