@@ -58,6 +58,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
     sandboxCarrierError: options.sandboxCarrierError ?? null,
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
+    dealerDepositFen: options.dealerDepositFen ?? 500_000,
     drawCaptcha: options.drawCaptcha ?? drawCaptcha,
   }
   const now = options.now ?? Date.now

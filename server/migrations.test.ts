@@ -24,9 +24,9 @@ beforeEach(() => {
 })
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
-// the areas of before the ledger: those listed ahead of money
-const withoutMoney = AREAS.slice(0, AREAS.findIndex((a) => a.name === 'money'))
-const LATEST = Math.max(...orderedMigrations(AREAS).map((m) => m.version))
+const NEWEST = orderedMigrations(AREAS).at(-1)!.version
+// the areas of before the ledger
+const withoutMoney = AREAS.filter((a) => (a.migrations ?? []).every((m) => m.version < 3))
 
 describe('migrations', () => {
   it('upgrade a database file of an older version and keep its data', () => {
@@ -36,7 +36,7 @@ describe('migrations', () => {
     old.close()
 
     const db = openDatabase(file, { clock })
-    expect(version(db)).toBe(LATEST)
+    expect(version(db)).toBe(NEWEST)
     expect(db.prepare('SELECT nickname, credit1_cents FROM users WHERE mobile = ?').get(DEALER_USER.mobile)).toEqual({
       nickname: '改过的名字',
       credit1_cents: 4200,
@@ -61,7 +61,7 @@ describe('migrations', () => {
     legacy.close()
 
     const db = openDatabase(file, { clock })
-    expect(version(db)).toBe(LATEST)
+    expect(version(db)).toBe(NEWEST)
     expect(db.prepare('SELECT mobile FROM users').all()).toEqual([{ mobile: '13700137007' }])
     expect(count(db, 'areas')).toBe(0)
     expect(createLedger(db, clock.nowSeconds).audit()).toEqual([])
@@ -72,11 +72,11 @@ describe('migrations', () => {
     openDatabase(file, { clock }).close()
     const broken: AreaDefinition = {
       name: 'broken',
-      migrations: [{ version: LATEST + 1, up: 'CREATE TABLE half (id INTEGER); INSERT INTO nowhere VALUES (1);' }],
+      migrations: [{ version: NEWEST + 1, up: 'CREATE TABLE half (id INTEGER); INSERT INTO nowhere VALUES (1);' }],
     }
     expect(() => openDatabase(file, { areas: [...AREAS, broken], clock })).toThrow()
     const db = new Database(file)
-    expect(version(db)).toBe(LATEST)
+    expect(version(db)).toBe(NEWEST)
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined()
     db.close()
   })
