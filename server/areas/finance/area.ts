@@ -1,5 +1,6 @@
 import type { AreaDefinition } from '../types'
-import { contractSchema, withdrawSchema } from './schema'
+import { contractSchema, invoiceSchema, withdrawSchema } from './schema'
+import { registerInvoiceRoutes } from './invoices'
 import { registerContractRoutes } from './contracts'
 import { seedFinance } from './seed'
 import { registerWithdrawRoutes } from './withdraw'
@@ -10,10 +11,12 @@ export const financeArea: AreaDefinition = {
   migrations: [
     { version: 17, up: withdrawSchema },
     { version: 18, up: contractSchema },
+    { version: 19, up: invoiceSchema },
   ],
   seed: seedFinance,
   routes: (ctx) => {
     registerWithdrawRoutes(ctx)
     registerContractRoutes(ctx)
+    registerInvoiceRoutes(ctx)
   },
 }

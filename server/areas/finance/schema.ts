@@ -41,3 +41,34 @@ CREATE TABLE contracts (
 );
 CREATE INDEX contracts_user ON contracts(user_id, signed_at);
 `
+
+export const invoiceSchema = `
+-- whom the fee of an order is invoiced to, where it is not the buyer's own name
+CREATE TABLE order_bill_headers (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+  header_name TEXT NOT NULL
+);
+CREATE TABLE bills (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  header_name TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  email TEXT NOT NULL,
+  amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+  -- 0 requested, 1 issued, 2 refused
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  created_at INTEGER NOT NULL,
+  reviewed_at INTEGER
+);
+CREATE INDEX bills_user ON bills(user_id, id);
+CREATE TABLE bill_orders (
+  bill_id INTEGER NOT NULL REFERENCES bills(id),
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  fee_fen INTEGER NOT NULL,
+  -- 0 once the bill is refused: the order can be invoiced again
+  open INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (bill_id, order_id)
+);
+-- an order is in one open request at most
+CREATE UNIQUE INDEX bill_orders_open ON bill_orders(order_id) WHERE open = 1;
+`

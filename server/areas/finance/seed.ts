@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { Clock } from '../types'
 import { DEMO_USERS } from '../account/seed'
 import { createLedger } from '../money/ledger'
+import { BILL_ISSUED, BILL_REFUSED, BILL_REQUESTED } from './invoices'
 import { RECHARGE_REASON, WITHDRAW_PAID, WITHDRAW_PENDING, WITHDRAW_REFUND_REASON, WITHDRAW_REASON, WITHDRAW_REFUSED } from './withdraw'
 
 const DAY = 86_400
@@ -94,7 +95,40 @@ function seedContracts(db: Database, clock: Clock) {
   })
 }
 
+/** The dealer buys at auction in the company's name, so his fees carry two titles. */
+export const DEALER_COMPANY = '广州鑫达二手车有限公司'
+
+/** Invoice requests in every state on the paid fees of the demo orders; the other fees stay invoiceable. */
+function seedInvoices(db: Database, clock: Clock) {
+  const now = clock.nowSeconds()
+  const paid = db.prepare<[string], { id: number; type: number; server_price_fen: number; created_at: number }>(
+    `SELECT o.id, o.type, o.server_price_fen, o.created_at FROM orders o JOIN users u ON u.id = o.buyer_id
+     WHERE u.mobile = ? AND o.pay_status = 1 AND o.step <> 'cancel' AND o.server_price_fen > 0 ORDER BY o.created_at, o.id`,
+  )
+  const setHeader = db.prepare<[number, string]>('INSERT INTO order_bill_headers (order_id, header_name) VALUES (?, ?)')
+  const insertBill = db.prepare(`INSERT INTO bills (user_id, header_name, mobile, email, amount_fen, status, created_at, reviewed_at)
+    SELECT id, @header, mobile, @email, @amount, @status, @at, @reviewed FROM users WHERE mobile = @mobile`)
+  const insertBillOrder = db.prepare<[number | bigint, number, number, number]>('INSERT INTO bill_orders (bill_id, order_id, fee_fen, open) VALUES (?, ?, ?, ?)')
+  for (const u of DEMO_USERS) {
+    const orders = paid.all(u.mobile)
+    const dealer = u.agent_level > 1
+    const header = (o: { type: number }) => (dealer && o.type === 2 ? DEALER_COMPANY : u.realname || u.nickname)
+    if (dealer) for (const o of orders) if (o.type === 2) setHeader.run(o.id, DEALER_COMPANY)
+    const states = [BILL_ISSUED, BILL_REFUSED, BILL_REQUESTED]
+    orders.slice(0, states.length).forEach((o, n) => {
+      const at = Math.min(now - DAY, o.created_at + DAY)
+      const status = states[n]
+      const bill = insertBill.run({
+        mobile: u.mobile, header: header(o), email: `kv${u.mobile.slice(-4)}@example.cn`, amount: o.server_price_fen, status, at,
+        reviewed: status === BILL_REQUESTED ? null : at + 3600,
+      })
+      insertBillOrder.run(bill.lastInsertRowid, o.id, o.server_price_fen, status === BILL_REFUSED ? 0 : 1)
+    })
+  }
+}
+
 export function seedFinance(db: Database, clock: Clock) {
   seedWallets(db, clock)
   seedContracts(db, clock)
+  seedInvoices(db, clock)
 }

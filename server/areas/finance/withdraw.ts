@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
-import { parseJsonRecord, rawText } from '../../http/endpoint'
+import { bodyRecord } from '../sandbox/routes'
 import { secretText, text, wholeNumber } from '../../http/fields'
 import { formatYuan, yuanField } from '../money/amounts'
 import { settle } from '../money/settle'
@@ -133,12 +133,7 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
 
   // Stand-in for the platform's review desk: a pending withdrawal is paid out, or refused and refunded.
   app.post('/sandbox/withdraw/review', async (request) => {
-    let body: Record<string, unknown> = {}
-    try {
-      body = parseJsonRecord(rawText(request))
-    } catch {
-      // an unreadable body is answered like a missing id
-    }
+    const body = bodyRecord(request)
     const { id, action } = body
     const found = typeof id === 'number' || typeof id === 'string' ? byId.get(Number(id)) : undefined
     if (!found || (action !== 'approve' && action !== 'reject')) return { code: 0, msg: '参数错误', data: null }

@@ -9,7 +9,7 @@ const PACKAGE_LIMIT = 64 * 1024 * 1024
 const CARRIER_TOKEN_SECONDS = 300
 
 /** The services here take what they can read: a body that is not a JSON record counts as empty. */
-function bodyRecord(request: FastifyRequest): Body {
+export function bodyRecord(request: FastifyRequest): Body {
   try {
     return parseJsonRecord(rawText(request))
   } catch {
