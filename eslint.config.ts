@@ -4,6 +4,25 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import type { Linter } from 'eslint'
+
+// Only src/platform/ speaks to the browser; everything else goes through it.
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location'].map(
+  (name) => ({ name, message: 'Use src/platform/ instead.' }),
+)
+
+const SCREENS = ['@/pages', '@/pages/**', '@/pagesA', '@/pagesA/**', '@/pagesB', '@/pagesB/**']
+const layer = (name: string) => [`@/${name}`, `@/${name}/**`]
+
+/** Which folder may not import which: lower layers never reach up. */
+function forbid(from: string, patterns: string[]): Linter.Config {
+  return {
+    files: [`src/${from}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: patterns, message: `src/${from}/ may not import this layer.` }] }],
+    },
+  }
+}
 
 export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -23,5 +42,39 @@ export default defineConfig(
       // screen files are named after their routes
       'vue/multi-word-component-names': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // tests drive and inspect the page as a browser would
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/test-*.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+  forbid('platform', [...layer('api'), ...layer('store'), ...layer('components'), ...layer('services'), ...SCREENS]),
+  forbid('api', [...layer('store'), ...layer('components'), ...SCREENS]),
+  forbid('components', SCREENS),
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(@/|(\\.\\./)+src/)(?!protocol$)', message: 'The server shares only src/protocol with the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  // TEMPORARY: files owned by parallel work that still cross a layer; remove each once it moves.
+  //   dy-agreement-popup.vue: import '@/utils/agreement-text' instead of the screen's shim
+  //   the three tests: the account screens' test kit and carrier settings leave src/pagesB/login
+  {
+    files: [
+      'src/components/dy-agreement-popup.vue',
+      'src/components/dy-agreement-popup.test.ts',
+      'src/components/dy-captcha.test.ts',
+      'src/platform/carrier/carrier.test.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
 )

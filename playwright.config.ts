@@ -1,17 +1,9 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumLaunch } from './build/chromium'
 
 const port = Number(process.env.E2E_PORT || 8180)
 
-// the system's Chromium; no browser is downloaded
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('which chromium', { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
+const browser = await chromiumLaunch()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +18,7 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: browser,
   },
   webServer: {
     command: 'npm run build && npx tsx server/main.ts',

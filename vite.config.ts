@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { buildConfig, contentSecurityPolicy } from './build/config.ts'
-import { rpxToVw } from './build/rpx.ts'
+import { rpxToVw } from './src/utils/rpx.ts'
 
 const config = buildConfig(process.env)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildConfig, contentSecurityPolicy, DEV_ENVELOPE_KEY } from './config'
-import { rpxToVw } from './rpx'
+import { rpxToVw } from '../src/utils/rpx'
 
 describe('build settings', () => {
   it('defaults to the serving origin and the development key', () => {

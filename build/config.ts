@@ -1,3 +1,5 @@
+import pkg from '../package.json' with { type: 'json' }
+
 /** Build-time settings, read from environment variables of the same names. */
 export interface BuildConfig {
   API_BASE_URL: string
@@ -8,6 +10,9 @@ export interface BuildConfig {
   APP_VERSION: string
   APP_VERSION_CODE: number
 }
+
+/** The app's version name, for the build and the server's default; package.json is its one source. */
+export const APP_VERSION: string = pkg.version
 
 /** The development server's own key; a build for another server sets ENVELOPE_KEY. */
 export const DEV_ENVELOPE_KEY = 'kelvaro-dev-2026'
@@ -22,7 +27,7 @@ export function buildConfig(env: Record<string, string | undefined>): BuildConfi
     ASSET_HOST: trimSlash(env.ASSET_HOST ?? ''),
     DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
     ENVELOPE_KEY: env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY,
-    APP_VERSION: '1.9.16',
+    APP_VERSION,
     APP_VERSION_CODE: 207,
   }
 }

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEV_ENVELOPE_KEY } from '../build/config'
+import { APP_VERSION, DEV_ENVELOPE_KEY } from '../build/config'
 import { createEnvelopeCipher } from './envelope'
 import { createEndpointFactory } from './http/endpoint'
 import { fail } from './http/envelope-reply'
@@ -54,7 +54,7 @@ const ERROR_TEXTS: Record<string, string> = {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = {
     envelopeKey: options.envelopeKey ?? DEV_ENVELOPE_KEY,
-    appVersion: options.appVersion ?? '1.9.16',
+    appVersion: options.appVersion ?? APP_VERSION,
     sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
     sandboxCarrierError: options.sandboxCarrierError ?? null,
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),

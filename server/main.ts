@@ -10,7 +10,7 @@ const carrierError = env.SANDBOX_CARRIER_ERROR ? Number(env.SANDBOX_CARRIER_ERRO
 const app = await buildServer({
   envelopeKey: env.ENVELOPE_KEY || DEV_ENVELOPE_KEY,
   dbFile: env.DB_FILE || join(DEFAULT_DATA_DIR, 'kelvaro.db'),
-  appVersion: env.APP_VERSION || '1.9.16',
+  appVersion: env.APP_VERSION || undefined,
   sandboxPhone: env.SANDBOX_PHONE || undefined,
   sandboxCarrierError: Number.isFinite(carrierError) ? carrierError : null,
   uploadDir: env.UPLOAD_DIR || undefined,

@@ -24,19 +24,19 @@ beforeEach(() => {
 })
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
-const NEWEST = orderedMigrations(AREAS).at(-1)!.version
-// the areas of before the ledger
-const withoutMoney = AREAS.filter((a) => (a.migrations ?? []).every((m) => m.version < 3))
+// a server of before the money area: only the areas that came first
+const beforeMoney = AREAS.filter((a) => ['app', 'common', 'account'].includes(a.name))
+const LATEST = Math.max(...AREAS.flatMap((a) => (a.migrations ?? []).map((m) => m.version)))
 
 describe('migrations', () => {
   it('upgrade a database file of an older version and keep its data', () => {
-    const old = openDatabase(file, { areas: withoutMoney, clock })
+    const old = openDatabase(file, { areas: beforeMoney, clock })
     expect(version(old)).toBe(2)
     old.prepare("UPDATE users SET nickname = '改过的名字', credit1_cents = 4200 WHERE mobile = ?").run(DEALER_USER.mobile)
     old.close()
 
     const db = openDatabase(file, { clock })
-    expect(version(db)).toBe(NEWEST)
+    expect(version(db)).toBe(LATEST)
     expect(db.prepare('SELECT nickname, credit1_cents FROM users WHERE mobile = ?').get(DEALER_USER.mobile)).toEqual({
       nickname: '改过的名字',
       credit1_cents: 4200,
@@ -61,7 +61,7 @@ describe('migrations', () => {
     legacy.close()
 
     const db = openDatabase(file, { clock })
-    expect(version(db)).toBe(NEWEST)
+    expect(version(db)).toBe(LATEST)
     expect(db.prepare('SELECT mobile FROM users').all()).toEqual([{ mobile: '13700137007' }])
     expect(count(db, 'areas')).toBe(0)
     expect(createLedger(db, clock.nowSeconds).audit()).toEqual([])
@@ -72,18 +72,18 @@ describe('migrations', () => {
     openDatabase(file, { clock }).close()
     const broken: AreaDefinition = {
       name: 'broken',
-      migrations: [{ version: NEWEST + 1, up: 'CREATE TABLE half (id INTEGER); INSERT INTO nowhere VALUES (1);' }],
+      migrations: [{ version: LATEST + 1, up: 'CREATE TABLE half (id INTEGER); INSERT INTO nowhere VALUES (1);' }],
     }
     expect(() => openDatabase(file, { areas: [...AREAS, broken], clock })).toThrow()
     const db = new Database(file)
-    expect(version(db)).toBe(NEWEST)
+    expect(version(db)).toBe(LATEST)
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined()
     db.close()
   })
 
   it('refuse a database newer than the server', () => {
     openDatabase(file, { clock }).close()
-    expect(() => openDatabase(file, { areas: withoutMoney, clock })).toThrow(/newer than this server/)
+    expect(() => openDatabase(file, { areas: beforeMoney, clock })).toThrow(/newer than this server/)
   })
 
   it.each([

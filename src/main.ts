@@ -6,7 +6,7 @@ import { startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
 import { useUserStore } from '@/store/user'
-import { checkAppVersion } from '@/utils/upgrade'
+import { checkAppVersion } from '@/services/upgrade'
 
 const app = createApp(App)
 app.use(pinia)

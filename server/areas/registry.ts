@@ -3,9 +3,10 @@ import { appArea } from './app/area'
 import { commonArea } from './common/area'
 import { accountArea } from './account/area'
 import { moneyArea } from './money/area'
+import { catalogueArea } from './catalogue/area'
 import { sandboxArea } from './sandbox/area'
 import { ordersArea } from './orders/area'
 import { financeArea } from './finance/area'
 
 /** Every area of the server, in dependency order: an area's services may use those listed before it. */
-export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, sandboxArea, ordersArea, financeArea]
+export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea, ordersArea, financeArea]

@@ -2,14 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { EnvelopeCipher } from '../envelope'
 import { fail, LOGIN_REQUIRED, seal, type Envelope } from './envelope-reply'
 import type { Body } from './fields'
+import { PLAIN_BODY_PATHS as SHARED_PLAIN_BODY_PATHS } from '../../src/protocol'
 
 /** Paths whose POST bodies travel unencrypted and without `vtime`. */
-export const PLAIN_BODY_PATHS = new Set([
-  '/api/upload/upload',
-  '/api/upload/ossUpload',
-  '/api/upload/upFile',
-  '/addons/epay/index/experience',
-])
+export const PLAIN_BODY_PATHS: ReadonlySet<string> = new Set(SHARED_PLAIN_BODY_PATHS)
 
 /** How long a request stamped with the server time stays acceptable. */
 export const VTIME_WINDOW_SECONDS = 300

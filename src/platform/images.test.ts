@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { images } from './images'
+import { events, navigation } from './navigation'
+import { CROP_RESULT_EVENT } from './cropper/result'
+
+vi.mock('./navigation', async () => ({
+  events: (await import('./navigation/channel')).events,
+  navigation: { open: vi.fn(async () => ({})) },
+}))
 
 // happy-dom cannot fetch blob: URLs, so the fetch of the local path is faked
 describe('images.readAsDataURL', () => {
@@ -18,5 +25,32 @@ describe('images.readAsDataURL', () => {
   ])('fails when %s', async (_, fake) => {
     vi.stubGlobal('fetch', vi.fn(fake))
     await expect(images.readAsDataURL('blob:x/2')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+  })
+})
+
+describe('images.crop', () => {
+  const open = vi.mocked(navigation.open)
+  const lastOpened = () => new URLSearchParams(String(open.mock.calls.at(-1)?.[0]).split('?')[1])
+
+  it('opens the cropper on the picture and completes with the square the cropper announces for this call', async () => {
+    const cropped = images.crop('blob:http://app/1?x=1&y=2')
+    const query = lastOpened()
+    expect(String(open.mock.calls.at(-1)?.[0])).toMatch(/^\/platform\/cropper\/cropper\?/)
+    expect(query.get('path')).toBe('blob:http://app/1?x=1&y=2')
+    // an answer to another call is not this one's
+    events.emit(CROP_RESULT_EVENT, { id: `${query.get('id')}0`, path: 'blob:other' })
+    events.emit(CROP_RESULT_EVENT, { id: query.get('id'), path: 'blob:square' })
+    await expect(cropped).resolves.toBe('blob:square')
+  })
+
+  it('fails with cancel when the cropper is left without confirming', async () => {
+    const cropped = images.crop('blob:x/3')
+    events.emit(CROP_RESULT_EVENT, { id: lastOpened().get('id'), errMsg: 'cancel' })
+    await expect(cropped).rejects.toEqual({ errMsg: 'cancel' })
+  })
+
+  it('fails rather than staying pending when the cropper cannot be opened', async () => {
+    open.mockRejectedValueOnce(new Error('no such screen'))
+    await expect(images.crop('blob:x/4')).rejects.toEqual({ errMsg: 'crop:fail' })
   })
 })

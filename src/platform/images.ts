@@ -1,4 +1,6 @@
 import { readLocalFile } from './http'
+import { events, navigation } from './navigation'
+import { CROPPER_ROUTE, CROP_RESULT_EVENT, type CropResult } from './cropper/result'
 import type { Images, PickedFile } from './types'
 
 /** Browser image picking: a hidden file input; picked files become blob: URLs used as local paths. */
@@ -58,8 +60,25 @@ async function saveToAlbum(path: string): Promise<void> {
   a.remove()
 }
 
-function crop(): Promise<string> {
-  return Promise.reject({ errMsg: 'not supported' })
+let cropCalls = 0
+
+/** Opens the cropper on a local picture (none: it lets the user pick one); completes with the square's local path. */
+function crop(path: string): Promise<string> {
+  const id = String(++cropCalls)
+  return new Promise((resolve, reject) => {
+    const onResult = (...args: unknown[]) => {
+      const result = args[0] as CropResult | undefined
+      if (result?.id !== id) return
+      events.off(CROP_RESULT_EVENT, onResult)
+      if ('path' in result) resolve(result.path)
+      else reject({ errMsg: result.errMsg })
+    }
+    events.on(CROP_RESULT_EVENT, onResult)
+    navigation.open(`${CROPPER_ROUTE}?${new URLSearchParams({ id, path })}`).catch(() => {
+      events.off(CROP_RESULT_EVENT, onResult)
+      reject({ errMsg: 'crop:fail' })
+    })
+  })
 }
 
 export const images: Images = { pick, readAsDataURL, preview, saveToAlbum, crop }

@@ -1,23 +1,59 @@
 import { http } from './http'
-import { sandboxUrl } from './sandbox'
-import type { Payment, PaymentResult } from './types'
+import { sandboxUrl, type SandboxAnswer, type SandboxPayInfo, type SandboxPayRequest } from './sandbox'
+import { summarise } from './cashier/order'
+import { paymentFailure, paymentSuccess } from './cashier/records'
+import { showCashier } from './cashier/sheet'
+import type { Payment, PaymentProvider, PaymentResult, WxPayOrder } from './types'
 
-interface PayAnswer {
-  code?: number
-  msg?: string
-  data?: unknown
+const isAnswer = (v: unknown): v is SandboxAnswer => !!v && typeof v === 'object'
+
+async function pendingPayment(provider: PaymentProvider, orderInfo: string | WxPayOrder): Promise<SandboxPayInfo> {
+  const order = summarise(provider, orderInfo)
+  let answer: unknown
+  try {
+    const res = await http.request<unknown>({ url: sandboxUrl(`/sandbox/pay/info?ref=${encodeURIComponent(order.ref)}`), method: 'GET' })
+    answer = res.data
+  } catch {
+    answer = undefined
+  }
+  const info = isAnswer(answer) && answer.code === 1 ? (answer.data as Partial<SandboxPayInfo> | undefined) : undefined
+  if (info && Number.isInteger(info.amount) && Number(info.amount) >= 0) return { amount: Number(info.amount), subject: info.subject ?? order.subject }
+  // an Alipay order states its own amount; without any amount nobody should be asked to pay
+  if (order.amount !== undefined) return { amount: order.amount, subject: order.subject }
+  if (answer === undefined) throw paymentFailure(provider, 'network')
+  throw paymentFailure(provider, 'refused', isAnswer(answer) && answer.msg ? answer.msg : undefined)
 }
 
-/** The browser has no payment service: the development server's sandbox stands in for it. */
-async function pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<PaymentResult> {
-  const res = await http.request<PayAnswer>({
-    url: sandboxUrl('/sandbox/pay'),
-    method: 'POST',
-    data: { provider, orderInfo },
-  })
-  const answer = res.data
-  if (answer && typeof answer === 'object' && answer.code === 1) return (answer.data ?? {}) as PaymentResult
-  throw answer && typeof answer === 'object' ? answer : { errMsg: `requestPayment:fail ${res.statusCode}` }
+async function settle(body: SandboxPayRequest): Promise<unknown> {
+  const res = await http.request<unknown>({ url: sandboxUrl('/sandbox/pay'), method: 'POST', data: body })
+  return res.data
 }
 
-export const payment: Payment = { pay }
+async function confirm(provider: PaymentProvider, orderInfo: string | WxPayOrder): Promise<PaymentResult> {
+  let answer: unknown
+  try {
+    answer = await settle({ provider, orderInfo, action: 'confirm' })
+  } catch {
+    throw paymentFailure(provider, 'network')
+  }
+  if (isAnswer(answer) && answer.code === 1) return paymentSuccess(provider, answer.data)
+  throw paymentFailure(provider, 'refused', isAnswer(answer) && answer.msg ? answer.msg : undefined)
+}
+
+/** The browser has no payment service: a cashier sheet backed by the development server's sandbox stands in for it. */
+async function pay(provider: PaymentProvider, orderInfo: string | WxPayOrder): Promise<PaymentResult> {
+  const { amount, subject } = await pendingPayment(provider, orderInfo)
+  return (await showCashier({
+    provider,
+    amount,
+    subject,
+    onConfirm: () => confirm(provider, orderInfo),
+    onCancel: () => {
+      // the sandbox only hears of it; the user's cancelling stands whatever it answers
+      settle({ provider, orderInfo, action: 'cancel' }).catch(() => undefined)
+      return paymentFailure(provider, 'cancel')
+    },
+  })) as PaymentResult
+}
+
+export const payment: Payment = { pay: pay as Payment['pay'] }

@@ -1,4 +1,4 @@
-import { APP_VERSION, APP_VERSION_CODE } from '@/utils/config'
+import { APP_VERSION, APP_VERSION_CODE } from '@/config'
 import { http, readLocalFile } from './http'
 import { sandboxUrl } from './sandbox'
 import type { Runtime } from './types'

@@ -126,13 +126,39 @@ export interface Runtime {
   onHide(fn: () => void): void
 }
 
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+/** The WeChat Pay order: the seven fields of the server's payment order, passed on one by one. */
+export interface WxPayOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string | number
+  sign: string
+}
+
+/** What a payment service reports on success; Alipay adds its `resultStatus` "9000", `memo` and `result`. */
 export interface PaymentResult {
+  errMsg?: string
+  resultStatus?: string
+  memo?: string
+  result?: string
   [key: string]: unknown
 }
 
+/** What a payment service fails with, cancelling included: `errMsg` always, Alipay's status code and memo besides. */
+export interface PaymentFailure {
+  errMsg: string
+  resultStatus?: string
+  memo?: string
+}
+
 export interface Payment {
-  /** hand a provider's order to the payment service of the phone */
-  pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<PaymentResult>
+  /** hand a provider's order to the payment service of the phone; fails with a PaymentFailure */
+  pay(provider: 'alipay', orderInfo: string): Promise<PaymentResult>
+  pay(provider: 'wxpay', orderInfo: WxPayOrder): Promise<PaymentResult>
 }
 
 export interface CarrierAuthSettings {
@@ -187,8 +213,18 @@ export interface Images {
   crop(path: string): Promise<string>
 }
 
+/** A web page shared to a WeChat chat ("session") or to Moments ("timeline"). */
+export interface ShareOptions {
+  scene: 'session' | 'timeline'
+  title: string
+  summary?: string
+  href: string
+  imageUrl?: string
+}
+
 export interface Device {
   setClipboard(text: string): Promise<void>
   call(phoneNumber: string): void
-  share(options: { scene: 'session' | 'timeline'; title: string; summary?: string; href: string; imageUrl?: string }): Promise<void>
+  /** fails with { errMsg } when the user cancels or nothing could be shared */
+  share(options: ShareOptions): Promise<void>
 }

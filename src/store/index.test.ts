@@ -25,7 +25,7 @@ vi.mock('@/platform', async () => {
   }
 })
 const upgrader = vi.hoisted(() => ({ manualCheckAppVersion: vi.fn(async () => undefined), upgrade: vi.fn(async () => undefined) }))
-vi.mock('@/utils/upgrade', () => upgrader)
+vi.mock('@/services/upgrade', () => upgrader)
 
 const { storage } = await import('@/platform/storage')
 const { useUserStore } = await import('./user')
@@ -33,7 +33,7 @@ const { useAgentStore } = await import('./agent')
 const { useHistoryStore } = await import('./history')
 const { useRootGetters } = await import('./index')
 const { loginApi } = await import('@/api/account')
-const { ENVELOPE_KEY } = await import('@/utils/config')
+const { ENVELOPE_KEY } = await import('@/config')
 
 const secret = createSecret(ENVELOPE_KEY)
 const sealed = (value: unknown) => secret.encrypt(JSON.stringify(value))

@@ -1,17 +1,2 @@
-import { appOrigin } from '@/platform/origin'
-
-// Build-time settings (vite.config.ts reads them from the environment).
-const build = __BUILD_CONFIG__
-
-/** An empty host means the origin the app is served from (the development server). */
-const orSelf = (host: string) => host || appOrigin()
-
-export const API_BASE_URL = orSelf(build.API_BASE_URL)
-export const PROD_HOST = orSelf(build.PROD_HOST)
-export const ASSET_HOST = orSelf(build.ASSET_HOST)
-export const DEV_HOST = orSelf(build.DEV_HOST)
-export const ENVELOPE_KEY = build.ENVELOPE_KEY
-export const APP_VERSION = build.APP_VERSION
-export const APP_VERSION_CODE = build.APP_VERSION_CODE
-/** request, upload and download time-out */
-export const NETWORK_TIMEOUT = 60000
+// Moved to @/config; kept until the last importers follow.
+export * from '@/config'

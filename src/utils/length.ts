@@ -1,4 +1,4 @@
-import { rpxToVw } from '../../build/rpx'
+import { rpxToVw } from './rpx'
 
 /** Lengths given in rpx become vw (the stylesheets' own rule); numbers become px; other lengths stay. */
 export function toCssLength(v: string | number): string {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { CAPTCHA_TEXT, startTestServer, type TestServer } from '../../test-support'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
+import { AD_PICTURE } from '../catalogue/seed'
 import { CONFIG_TEXTS } from './config-texts'
 
 let s: TestServer
@@ -31,7 +32,8 @@ describe('getArea', () => {
 describe('get_config', () => {
   it('answers every configuration field at data.data', async () => {
     const res = await s.call('/api/index/get_config', {})
-    expect(res.data).toEqual({ data: CONFIG_TEXTS })
+    // the catalogue adds the picture of the car detail's advertisement
+    expect(res.data).toEqual({ data: { ...CONFIG_TEXTS, car_detail_advertisement: AD_PICTURE } })
     expect(CONFIG_TEXTS.buy_platform_notice).toContain('卖家')
   })
 })

@@ -43,11 +43,13 @@ beforeEach(async () => {
 })
 afterEach(() => s.close())
 
-const fees = async () => ((await s.call('/api/car/Bill/getBillList', { page: 1 }, { token })).data as { data: Fee[] }).data
+// the demo orders of the seed are there as well: the checks look at the scenario's own
+const ours = <T extends { order_no?: unknown }>(rows: T[]) => rows.filter((r) => String(r.order_no).startsWith('T'))
+const fees = async () => ours(((await s.call('/api/car/Bill/getBillList', { page: 1 }, { token })).data as { data: Fee[] }).data)
 const idOf = async (no: string) => (await fees()).find((f) => f.order_no === no)?.id ?? s.ctx.db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE order_no = ?').get(no)!.id
 const open = (order_id: string, overrides: Record<string, unknown> = {}) =>
   s.call('/api/car/Bill/openBill', { order_id, mobile: PRIVATE_USER.mobile, email: 'chen@example.cn', ...overrides }, { token })
-const history = async () => ((await s.call('/api/car/Bill/getHistoryList', { page: 1 }, { token })).data as { data: Record<string, unknown>[] }).data
+const history = async () => ours(((await s.call('/api/car/Bill/getHistoryList', { page: 1 }, { token })).data as { data: Record<string, unknown>[] }).data)
 const review = async (id: unknown, action: string) =>
   (await s.app.inject({ method: 'POST', url: '/sandbox/bill/review', payload: { id, action } })).json<{ code: number }>()
 

@@ -1,7 +1,8 @@
 import type { Http, HttpError, HttpRequest, HttpResponse, Navigation, Storage } from '@/platform/types'
 import type { ApiEnvelope, AnyData } from '../types'
 import { LOGIN_ROUTE } from '@/routes'
-import { NETWORK_TIMEOUT } from '@/utils/config'
+import { NETWORK_TIMEOUT } from '@/config'
+import { PLAIN_BODY_PATHS, ResultCode } from '@/protocol'
 import type { EnvelopeCipher } from './cipher'
 
 const REDIRECT_DELAY = 2000
@@ -21,19 +22,13 @@ export const GUEST_SCREENS: readonly string[] = [
   'new-car-brands',
 ]
 
-/** POSTs to these paths keep their body as it is: no vtime, no encryption. */
-export const PLAIN_BODY_PATHS: readonly string[] = [
-  '/api/upload/upload',
-  '/api/upload/ossUpload',
-  '/api/upload/upFile',
-  '/addons/epay/index/experience',
-]
+export { PLAIN_BODY_PATHS }
 
 /** Codes that send the user somewhere to fix the cause, and where. */
 export const REDIRECT_ROUTES: Readonly<Record<number, string>> = {
-  1001: '/pagesA/wallet/cash-in',
-  1002: '/pagesA/dealer/dealer',
-  1003: '/pagesA/security/realname',
+  [ResultCode.NO_FUNDS]: '/pagesA/wallet/cash-in',
+  [ResultCode.NOT_DEALER]: '/pagesA/dealer/dealer',
+  [ResultCode.NOT_VERIFIED]: '/pagesA/security/realname',
 }
 
 export interface RequestRecord {
@@ -87,7 +82,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** Code 1 also arrives as text; every other special code counts only as a number. */
 export const isSuccessCode = (code: unknown): boolean =>
-  code === 1 || (typeof code === 'string' && code.trim() !== '' && Number(code) === 1)
+  code === ResultCode.OK || (typeof code === 'string' && code.trim() !== '' && Number(code) === ResultCode.OK)
+
+const isSignInLost = (code: unknown): boolean =>
+  code === ResultCode.TOKEN_INVALID || code === ResultCode.LOGIN_REQUIRED
 
 const lastSegment = (route: string): string => route.slice(route.lastIndexOf('/') + 1)
 
@@ -160,7 +158,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
       body = { ...body, data: plain }
       res = { ...res, data: body }
     }
-    if (code === 10 || code === 401) {
+    if (isSignInLost(code)) {
       openLogin()
       throw res
     }
@@ -170,7 +168,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
       timers.setTimeout(() => go(route), REDIRECT_DELAY)
       throw fail(`request:fail code ${code}`)
     }
-    if (code === 0) {
+    if (code === ResultCode.FAILED) {
       toast(String(body.msg ?? ''))
       throw res
     }
@@ -179,7 +177,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
 
   function handleFailure(received: unknown): never {
     const body = isRecord(received) ? received.data : undefined
-    if (isRecord(body) && (body.code === 10 || body.code === 401)) {
+    if (isRecord(body) && (isSignInLost(body.code))) {
       openLogin()
       toast('请登录')
     }

@@ -1,4 +1,4 @@
-import { ENVELOPE_KEY } from '@/utils/config'
+import { ENVELOPE_KEY } from '@/config'
 import { createSecret, type EnvelopeCipher } from './cipher'
 
 export { createSecret, type EnvelopeCipher } from './cipher'

@@ -1,6 +1,6 @@
 import { http } from '@/platform'
 import type { Http } from '@/platform/types'
-import { API_BASE_URL, NETWORK_TIMEOUT } from '@/utils/config'
+import { API_BASE_URL, NETWORK_TIMEOUT } from '@/config'
 import type { Timers } from './pipeline'
 import { fullUrl } from './pipeline'
 

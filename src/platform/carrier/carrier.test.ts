@@ -6,7 +6,7 @@ import { CARRIER_AUTH_SETTINGS } from '@/pagesB/login/common/carrier-settings'
 const { http, runtime } = vi.hoisted(() => ({ http: { request: vi.fn() }, runtime: { openURL: vi.fn() } }))
 vi.mock('../http', () => ({ http }))
 vi.mock('../runtime', () => ({ runtime }))
-vi.mock('@/utils/config', () => ({ API_BASE_URL: 'https://api.example' }))
+vi.mock('@/config', () => ({ API_BASE_URL: 'https://api.example' }))
 
 const granted = { statusCode: 200, data: { code: 1, access_token: 'at', openid: 'oid', maskedNumber: '138****0001' }, header: {} }
 const page = () => document.querySelector('.carrier-auth')

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { loginApi } from '@/api/account'
 import type { ConfigRecord, UserInfo } from '@/api/types'
 import { storage } from '@/platform'
-import { manualCheckAppVersion, upgrade as runUpgrade } from '@/utils/upgrade'
+import { manualCheckAppVersion, upgrade as runUpgrade } from '@/services/upgrade'
 
 type VersionRecord = Parameters<typeof runUpgrade>[0]
 

@@ -1,5 +1,5 @@
 import type { Http, Runtime, UI } from '@/platform/types'
-import { ifUpdate } from './version'
+import { ifUpdate } from '@/utils/version'
 
 /** The `data` of the server's version answer. */
 export interface VersionRecord {

@@ -1,0 +1,33 @@
+/** A bounded cache that forgets the least recently used entry first. */
+export function createLru<V>(capacity: number) {
+  const entries = new Map<string, V>()
+  return {
+    get(key: string): V | undefined {
+      const v = entries.get(key)
+      if (v === undefined) return undefined
+      entries.delete(key)
+      entries.set(key, v)
+      return v
+    },
+    set(key: string, value: V) {
+      entries.delete(key)
+      entries.set(key, value)
+      if (entries.size > capacity) entries.delete(entries.keys().next().value as string)
+    },
+    get size() {
+      return entries.size
+    },
+  }
+}
+
+/** Computes on first use and keeps the result while it is among the recent ones. */
+export function cached<V>(capacity: number, make: (key: string) => V) {
+  const lru = createLru<V>(capacity)
+  return (key: string): V => {
+    const hit = lru.get(key)
+    if (hit !== undefined) return hit
+    const made = make(key)
+    lru.set(key, made)
+    return made
+  }
+}

@@ -1,0 +1,54 @@
+import { createApp, h } from 'vue'
+import type { PaymentProvider } from '../types'
+import CashierSheet from './CashierSheet.vue'
+
+export interface CashierOptions {
+  provider: PaymentProvider
+  amount: number
+  subject?: string
+  /** runs while the sheet shows it is busy; its outcome is the sheet's outcome */
+  onConfirm: () => Promise<unknown>
+  /** the user gave up; what it returns is what the sheet fails with */
+  onCancel: () => unknown
+}
+
+let cancelOpen: (() => void) | null = null
+
+/** Shows the cashier sheet; settles with the confirmation's outcome or fails with what onCancel returns. */
+export function showCashier(options: CashierOptions): Promise<unknown> {
+  // a second payment replaces a sheet left open as if it had been cancelled
+  cancelOpen?.()
+  return new Promise((resolve, reject) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    let settled = false
+    const finish = (settle: () => void) => {
+      if (settled) return
+      settled = true
+      if (cancelOpen === cancel) cancelOpen = null
+      app.unmount()
+      el.remove()
+      settle()
+    }
+    const cancel = () => finish(() => reject(options.onCancel()))
+    const app = createApp({
+      render: () =>
+        h(CashierSheet, {
+          provider: options.provider,
+          amount: options.amount,
+          subject: options.subject,
+          onCancel: cancel,
+          onConfirm: () => {
+            // from here on the payment can no longer be replaced by another
+            if (cancelOpen === cancel) cancelOpen = null
+            options.onConfirm().then(
+              (v) => finish(() => resolve(v)),
+              (e) => finish(() => reject(e)),
+            )
+          },
+        }),
+    })
+    app.mount(el)
+    cancelOpen = cancel
+  })
+}
