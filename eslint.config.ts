@@ -46,7 +46,7 @@ export default defineConfig(
   {
     files: ['src/**/*.{ts,vue}'],
     // tests drive and inspect the page as a browser would
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/test-*.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/test-*.ts', 'src/test/**'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   forbid('platform', [...layer('api'), ...layer('store'), ...layer('components'), ...layer('services'), ...SCREENS]),
@@ -64,17 +64,5 @@ export default defineConfig(
         },
       ],
     },
-  },
-  // TEMPORARY: files owned by parallel work that still cross a layer; remove each once it moves.
-  //   dy-agreement-popup.vue: import '@/utils/agreement-text' instead of the screen's shim
-  //   the three tests: the account screens' test kit and carrier settings leave src/pagesB/login
-  {
-    files: [
-      'src/components/dy-agreement-popup.vue',
-      'src/components/dy-agreement-popup.test.ts',
-      'src/components/dy-captcha.test.ts',
-      'src/platform/carrier/carrier.test.ts',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
   },
 )

@@ -1,49 +1,27 @@
 import { expect, test, type Page } from './fixtures'
 import { CAPTCHA_TEXT, ownServer } from './own-server'
+import { HOME, LOGIN, agree, control, expectFront, field, front, openRoute, passwordSignIn, toast } from './pages'
 
-const HOME = '/pages/tabbar/index/index'
-const LOGIN = '/pagesB/login/login/login'
 const SEEDED = { phone: '13800138001', password: 'kelvaro123' }
-
-const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
-const field = (page: Page, name: string) => front(page).locator(`[data-field="${name}"] input`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
-async function expectFront(page: Page, route: string) {
-  await expect(front(page)).toHaveAttribute('data-route', route)
-}
-
-async function agree(page: Page) {
-  await front(page).locator('.consent .van-checkbox').click()
-}
-
-async function passwordSignIn(page: Page, phone: string, password: string) {
-  await field(page, 'phone').fill(phone)
-  await field(page, 'psd').fill(password)
-  await agree(page)
-  await front(page).getByRole('button', { name: '立即登录' }).click()
-  await expectFront(page, HOME)
-}
 
 /** Sends an SMS code through the captcha and reads it from the sandbox inbox. */
 async function smsCode(page: Page, origin: string, phone: string) {
-  await front(page).locator('.login-form__send').click()
-  const captcha = front(page).locator('.dy-captcha')
+  await control(page, 'send-code').click()
+  const captcha = control(page, 'captcha')
   await expect(captcha.getByText('请你填写一下验证码')).toBeVisible()
   await expect(captcha.locator('img')).toHaveAttribute('src', /\/api\/Captcha\/get\?identifier=\d+$/)
   await captcha.locator('input').fill(CAPTCHA_TEXT)
   await captcha.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '发送成功!')).toBeVisible()
   await expect(captcha).toBeHidden()
-  await expect(front(page).locator('.login-form__send')).toHaveText(/^\d+$/)
+  await expect(control(page, 'send-code')).toHaveText(/^\d+$/)
   const inbox = await (await fetch(`${origin}/sandbox/sms?mobile=${phone}`)).json()
   expect(inbox.code).toBe(1)
   return String(inbox.data.code)
 }
 
 test('password sign-in ends on home and remembers the phone only', async ({ page }) => {
-  await page.goto('/#' + LOGIN)
-  await expectFront(page, LOGIN)
+  await openRoute(page, LOGIN)
   await page.screenshot({ path: 'test-results/accounts-login.png' })
   await passwordSignIn(page, SEEDED.phone, SEEDED.password)
 
@@ -67,6 +45,22 @@ test('the back key on the sign-in screen lands on home, not on the screen beneat
   await expect(page.locator(`section.dy-page[data-route="${LOGIN}"]`)).toHaveCount(0)
 })
 
+test('on registration an empty phone\'s error moves nothing, toasts let taps through, phone and code bring the number pad', async ({ page }) => {
+  await openRoute(page, '/pagesB/login/register/register')
+  await expect(field(page, 'phone')).toHaveAttribute('type', 'tel')
+  await expect(field(page, 'code')).toHaveAttribute('inputmode', 'numeric')
+  const before = await control(page, 'send-code').boundingBox()
+  await field(page, 'phone').focus()
+  await field(page, 'phone').blur()
+  await expect(front(page).getByText('请输入手机号码', { exact: true })).toBeVisible()
+  expect(await control(page, 'send-code').boundingBox()).toEqual(before)
+
+  await control(page, 'send-code').click()
+  await expect(toast(page, '请输入手机号!')).toBeVisible()
+  await expect(page.locator('.van-toast')).toHaveCSS('pointer-events', 'none')
+  await expect(control(page, 'area-picker')).toBeHidden()
+})
+
 test.describe('with a known captcha', () => {
   let own: Awaited<ReturnType<typeof ownServer>>
   test.beforeEach(async () => {
@@ -88,13 +82,13 @@ test.describe('with a known captcha', () => {
     await field(page, 'code').fill(code)
     await field(page, 'psd').fill('abc123')
     await field(page, 'paypwd').fill('123456')
-    await front(page).locator('[data-field="area"]').click()
-    const picker = front(page).locator('.van-picker')
+    await control(page, 'field-area').click()
+    const picker = control(page, 'area-picker')
     await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
     await picker.getByText('确定', { exact: true }).click()
     await expect(field(page, 'area')).toHaveValue(/.+/)
     await agree(page)
-    await front(page).getByRole('button', { name: '注册' }).click()
+    await control(page, 'submit').click()
     await expect(toast(page, '注册成功')).toBeVisible()
     await expectFront(page, LOGIN)
 
@@ -115,7 +109,7 @@ test.describe('with a known captcha', () => {
     await expect(front(page).getByText('确认密码与密码不一致')).toBeVisible()
     await field(page, 'repsd').fill('renew2027')
     await expect(front(page).getByText('确认密码与密码不一致')).toHaveCount(0)
-    await front(page).getByRole('button', { name: '确认修改' }).click()
+    await control(page, 'submit').click()
     await expect(toast(page, '操作成功')).toBeVisible()
     await expectFront(page, LOGIN)
 
@@ -125,14 +119,13 @@ test.describe('with a known captcha', () => {
 
 test.describe('one-tap sign-in', () => {
   async function oneTap(page: Page, origin = '') {
-    await page.goto(`${origin}/#${LOGIN}`)
-    await expectFront(page, LOGIN)
+    await openRoute(page, LOGIN, origin)
     await agree(page)
     await front(page).getByText('一键登录', { exact: true }).click()
   }
 
   async function confirmOnCarrierPage(page: Page, masked: string) {
-    const auth = page.locator('.carrier-auth')
+    const auth = page.locator('[data-test="carrier-auth"]')
     await expect(auth.getByText(masked)).toBeVisible()
     await expect(auth).toContainText('我已阅读并同意《隐私协议》、《用户协议》并使用本机号码登录')
     await auth.getByRole('checkbox').click()
@@ -143,7 +136,7 @@ test.describe('one-tap sign-in', () => {
     await oneTap(page)
     await confirmOnCarrierPage(page, '138****8001')
     await expectFront(page, HOME)
-    await expect(page.locator('.carrier-auth')).toHaveCount(0)
+    await expect(page.locator('[data-test="carrier-auth"]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/.+/)
     expect(await page.evaluate(() => localStorage.getItem('account-info'))).toBeNull()
   })
@@ -159,14 +152,27 @@ test.describe('one-tap sign-in', () => {
     await expect(toast(page, '账号未注册，请先注册账号')).toBeVisible()
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`type=app&mobile=${phone}`)
 
-    await front(page).locator('[data-field="area"]').click()
-    const picker = front(page).locator('.van-picker')
+    await control(page, 'field-area').click()
+    const picker = control(page, 'area-picker')
     await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
     await picker.getByText('确定', { exact: true }).click()
     await agree(page)
-    await front(page).getByRole('button', { name: '注册' }).click()
+    await control(page, 'submit').click()
     await expect(toast(page, '注册成功')).toBeVisible()
     await expectFront(page, HOME)
+  })
+
+  test('the back key closes the carrier page and keeps the sign-in screen', async ({ page }) => {
+    // reached from home, so the back key has a screen beneath to go to
+    await openRoute(page, HOME)
+    await page.evaluate((route) => (location.hash = '#' + route), LOGIN)
+    await expectFront(page, LOGIN)
+    await agree(page)
+    await front(page).getByText('一键登录', { exact: true }).click()
+    await expect(page.locator('[data-test="carrier-auth"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-test="carrier-auth"]')).toHaveCount(0)
+    await expectFront(page, LOGIN)
   })
 
   test('without mobile data the carrier fails with 30005: "请开启数据流量"', async ({ page }) => {
@@ -174,7 +180,7 @@ test.describe('one-tap sign-in', () => {
     try {
       await oneTap(page, own.origin)
       await expect(toast(page, '请开启数据流量')).toBeVisible()
-      await expect(page.locator('.carrier-auth')).toHaveCount(0)
+      await expect(page.locator('[data-test="carrier-auth"]')).toHaveCount(0)
       await expectFront(page, LOGIN)
     } finally {
       await own.stop()

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from './fixtures'
 import { HOME_ROUTE, screens } from '../src/routes'
+import { front } from './pages'
 
 const TABS = ['首页', '我的出价', '批车大厅', '我的关注', '我的']
 const TAB_ROUTES = screens.filter((s) => s.tab).map((s) => s.route)
 
 const screenOf = (page: Page, route: string) => page.locator(`section.dy-page[data-route="${route}"]`)
-const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
 const tab = (page: Page, text: string) => front(page).locator('.dy-tabbar').getByText(text, { exact: true })
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/theme.css'
 import { installGlobals } from './app-globals'
 import { runtime, storage } from '@/platform'
 import { startNavigation } from '@/platform/navigation'

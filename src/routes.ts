@@ -1,10 +1,12 @@
 import type { ScreenEntry } from './platform/types'
+import { ROUTE_QUERY_KEYS, type RouteName } from './route-names'
+
+export { HOME_ROUTE, LOGIN_ROUTE } from './route-names'
+
+type CatalogueEntry = Omit<ScreenEntry, 'queryKeys' | 'route'> & { route: RouteName }
 
 // The app's screens. Each loads as its own chunk when first opened.
-export const HOME_ROUTE = '/pages/tabbar/index/index'
-export const LOGIN_ROUTE = '/pagesB/login/login/login'
-
-export const screens: ScreenEntry[] = [
+const entries: CatalogueEntry[] = [
   { route: '/pages/tabbar/index/index', title: 'Kelvaro', ownTitleBar: true, tab: true, load: () => import('./pages/tabbar/index/index.vue') },
   { route: '/pages/tabbar/my-bid/my-bid', title: '我的出价', tab: true, load: () => import('./pages/tabbar/my-bid/my-bid.vue') },
   { route: '/pages/tabbar/auction/auction', title: '批车大厅', tab: true, load: () => import('./pages/tabbar/auction/auction.vue') },
@@ -13,8 +15,8 @@ export const screens: ScreenEntry[] = [
   // the avatar cropper belongs to the platform layer
   { route: '/platform/cropper/cropper', title: '头像裁剪', titleBarBackground: '#000000', load: () => import('./platform/cropper/cropper.vue') },
   { route: '/pages/search-car/search-car', title: '搜索', ownTitleBar: true, load: () => import('./pages/search-car/search-car.vue') },
-  { route: '/pages/webview/webview', title: '', queryKeys: ['type', 'url'], load: () => import('./pages/webview/webview.vue') },
-  { route: '/pages/agreement/agreement', title: '', ownTitleBar: true, queryKeys: ['type'], load: () => import('./pages/agreement/agreement.vue') },
+  { route: '/pages/webview/webview', title: '', load: () => import('./pages/webview/webview.vue') },
+  { route: '/pages/agreement/agreement', title: '', ownTitleBar: true, load: () => import('./pages/agreement/agreement.vue') },
   { route: '/pagesA/setting/setting', title: '设置', load: () => import('./pagesA/setting/setting.vue') },
   { route: '/pagesA/setting/profile/profile', title: '个人资料', load: () => import('./pagesA/setting/profile/profile.vue') },
   { route: '/pagesA/setting/feedback/feedback', title: '意见反馈', load: () => import('./pagesA/setting/feedback/feedback.vue') },
@@ -22,58 +24,63 @@ export const screens: ScreenEntry[] = [
   { route: '/pagesA/setting/version/version', title: '当前版本', load: () => import('./pagesA/setting/version/version.vue') },
   { route: '/pagesA/setting/about-us/about-us', title: '关于我们', load: () => import('./pagesA/setting/about-us/about-us.vue') },
   { route: '/pagesA/setting/agreement/agreement', title: '协议及声明', load: () => import('./pagesA/setting/agreement/agreement.vue') },
-  { route: '/pagesA/setting/agreement/detail', title: '', queryKeys: ['id'], load: () => import('./pagesA/setting/agreement/detail.vue') },
+  { route: '/pagesA/setting/agreement/detail', title: '', load: () => import('./pagesA/setting/agreement/detail.vue') },
   { route: '/pagesA/dealer/dealer', title: '经销商申请', load: () => import('./pagesA/dealer/dealer.vue') },
   { route: '/pagesA/dealer/agreement', title: '入驻协议', load: () => import('./pagesA/dealer/agreement.vue') },
   { route: '/pagesA/dealer/edit', title: '填写资料', load: () => import('./pagesA/dealer/edit.vue') },
   { route: '/pagesA/dealer/success', title: '提交成功', load: () => import('./pagesA/dealer/success.vue') },
   { route: '/pagesA/dealer/fail', title: '经销商申请', load: () => import('./pagesA/dealer/fail.vue') },
   { route: '/pagesA/dealer/applying', title: '经销商申请', load: () => import('./pagesA/dealer/applying.vue') },
-  { route: '/pagesA/wallet/wallet', title: '我的钱包', queryKeys: ['from'], load: () => import('./pagesA/wallet/wallet.vue') },
+  { route: '/pagesA/wallet/wallet', title: '我的钱包', load: () => import('./pagesA/wallet/wallet.vue') },
   { route: '/pagesA/wallet/cash-out', title: '提现', button: '提现记录', load: () => import('./pagesA/wallet/cash-out.vue') },
   { route: '/pagesA/wallet/cash-in', title: '充值', button: '充值记录', load: () => import('./pagesA/wallet/cash-in.vue') },
-  { route: '/pagesA/wallet/history-cash-out', title: '', queryKeys: ['ptype'], load: () => import('./pagesA/wallet/history-cash-out.vue') },
-  { route: '/pagesA/wallet/success', title: '', button: '完成', queryKeys: ['type', 'amount'], load: () => import('./pagesA/wallet/success.vue') },
-  { route: '/pagesA/share/share', title: '邀请好友', ownTitleBar: true, queryKeys: ['from'], load: () => import('./pagesA/share/share.vue') },
-  { route: '/pagesA/invoice/invoice', title: '开票申请', ownTitleBar: true, queryKeys: ['from'], load: () => import('./pagesA/invoice/invoice.vue') },
-  { route: '/pagesA/invoice/invoice-apply', title: '开票申请', queryKeys: ['ids', 'amount', 'name'], load: () => import('./pagesA/invoice/invoice-apply.vue') },
+  { route: '/pagesA/wallet/history-cash-out', title: '', load: () => import('./pagesA/wallet/history-cash-out.vue') },
+  { route: '/pagesA/wallet/success', title: '', button: '完成', load: () => import('./pagesA/wallet/success.vue') },
+  { route: '/pagesA/share/share', title: '邀请好友', ownTitleBar: true, load: () => import('./pagesA/share/share.vue') },
+  { route: '/pagesA/invoice/invoice', title: '开票申请', ownTitleBar: true, load: () => import('./pagesA/invoice/invoice.vue') },
+  { route: '/pagesA/invoice/invoice-apply', title: '开票申请', load: () => import('./pagesA/invoice/invoice-apply.vue') },
   { route: '/pagesA/invoice/invoice-history', title: '开票历史', load: () => import('./pagesA/invoice/invoice-history.vue') },
-  { route: '/pagesA/security/security', title: '账户安全', queryKeys: ['from'], load: () => import('./pagesA/security/security.vue') },
+  { route: '/pagesA/security/security', title: '账户安全', load: () => import('./pagesA/security/security.vue') },
   { route: '/pagesA/security/realname', title: '实名认证', load: () => import('./pagesA/security/realname.vue') },
   { route: '/pagesA/security/bind-bank', title: '我的银行卡', load: () => import('./pagesA/security/bind-bank.vue') },
   { route: '/pagesA/security/password/password', title: '密码管理', load: () => import('./pagesA/security/password/password.vue') },
-  { route: '/pagesA/security/password/submit', title: '', queryKeys: ['pstatus', 'title'], load: () => import('./pagesA/security/password/submit.vue') },
-  { route: '/pagesA/testing/testing', title: '我的检测', queryKeys: ['from'], load: () => import('./pagesA/testing/testing.vue') },
-  { route: '/pagesA/testing/report', title: '检测报告', queryKeys: ['id', 'step'], load: () => import('./pagesA/testing/report.vue') },
-  { route: '/pagesB/buy-car/buy-car', title: '我要买车', queryKeys: ['type'], load: () => import('./pagesB/buy-car/buy-car.vue') },
-  { route: '/pagesB/history-auction/history-auction', title: '竞拍', queryKeys: ['type'], load: () => import('./pagesB/history-auction/history-auction.vue') },
-  { route: '/pagesB/history-auction/auction-detail', title: '竞价详情', queryKeys: ['order_no'], load: () => import('./pagesB/history-auction/auction-detail.vue') },
+  { route: '/pagesA/security/password/submit', title: '', load: () => import('./pagesA/security/password/submit.vue') },
+  { route: '/pagesA/testing/testing', title: '我的检测', load: () => import('./pagesA/testing/testing.vue') },
+  { route: '/pagesA/testing/report', title: '检测报告', load: () => import('./pagesA/testing/report.vue') },
+  { route: '/pagesB/buy-car/buy-car', title: '我要买车', load: () => import('./pagesB/buy-car/buy-car.vue') },
+  { route: '/pagesB/history-auction/history-auction', title: '竞拍', load: () => import('./pagesB/history-auction/history-auction.vue') },
+  { route: '/pagesB/history-auction/auction-detail', title: '竞价详情', load: () => import('./pagesB/history-auction/auction-detail.vue') },
   { route: '/pagesB/history-buy/history-buy', title: '买车', load: () => import('./pagesB/history-buy/history-buy.vue') },
   { route: '/pagesB/history-buy/apply', title: '物流服务申请', load: () => import('./pagesB/history-buy/apply.vue') },
-  { route: '/pagesB/history-buy/payment', title: '支付', queryKeys: ['order_no'], load: () => import('./pagesB/history-buy/payment.vue') },
+  { route: '/pagesB/history-buy/payment', title: '支付', load: () => import('./pagesB/history-buy/payment.vue') },
   { route: '/pagesB/history-sell/history-sell', title: '卖车', load: () => import('./pagesB/history-sell/history-sell.vue') },
   { route: '/pagesB/sell-car/sell-car', title: '我要卖车', ownTitleBar: true, load: () => import('./pagesB/sell-car/sell-car.vue') },
   { route: '/pagesB/sell-car/car-info', title: '车辆信息', load: () => import('./pagesB/sell-car/car-info.vue') },
   { route: '/pagesB/sell-car/car-brands', title: '车辆信息', load: () => import('./pagesB/sell-car/car-brands.vue') },
-  { route: '/pagesB/sell-car/new-car-brands', title: '选择品牌', queryKeys: ['startType', 'series_id', 'endType', 'form'], load: () => import('./pagesB/sell-car/new-car-brands.vue') },
+  { route: '/pagesB/sell-car/new-car-brands', title: '选择品牌', load: () => import('./pagesB/sell-car/new-car-brands.vue') },
   { route: '/pagesB/login/login/login', title: '登录', ownTitleBar: true, load: () => import('./pagesB/login/login/login.vue') },
   { route: '/pagesB/login/register/register', title: '注册', ownTitleBar: true, load: () => import('./pagesB/login/register/register.vue') },
-  { route: '/pagesB/login/register/oneRegister', title: '注册', ownTitleBar: true, queryKeys: ['type', 'mobile', 'code'], load: () => import('./pagesB/login/register/oneRegister.vue') },
+  { route: '/pagesB/login/register/oneRegister', title: '注册', ownTitleBar: true, load: () => import('./pagesB/login/register/oneRegister.vue') },
   { route: '/pagesB/login/forgetPwd/forgetPwd', title: '忘记密码', ownTitleBar: true, load: () => import('./pagesB/login/forgetPwd/forgetPwd.vue') },
-  { route: '/pagesB/login/helpAgreement/helpAgreement', title: '帮助与协议', titleBarBackground: '#3D2D26', queryKeys: ['type'], load: () => import('./pagesB/login/helpAgreement/helpAgreement.vue') },
+  { route: '/pagesB/login/helpAgreement/helpAgreement', title: '帮助与协议', titleBarBackground: '#3D2D26', load: () => import('./pagesB/login/helpAgreement/helpAgreement.vue') },
   { route: '/pagesB/car-source/car-source', title: '我的车源', load: () => import('./pagesB/car-source/car-source.vue') },
   { route: '/pagesB/contract/contract', title: '合同管理', load: () => import('./pagesB/contract/contract.vue') },
   { route: '/pagesB/contract/detail', title: '合同详情', load: () => import('./pagesB/contract/detail.vue') },
   { route: '/pagesB/helper/helper', title: '帮助中心', load: () => import('./pagesB/helper/helper.vue') },
-  { route: '/pagesB/helper/detail', title: '', queryKeys: ['id'], load: () => import('./pagesB/helper/detail.vue') },
+  { route: '/pagesB/helper/detail', title: '', load: () => import('./pagesB/helper/detail.vue') },
   { route: '/pagesB/system-msg/system-msg', title: '系统消息', load: () => import('./pagesB/system-msg/system-msg.vue') },
-  { route: '/pagesB/system-msg/detail', title: '系统消息', queryKeys: ['id'], load: () => import('./pagesB/system-msg/detail.vue') },
+  { route: '/pagesB/system-msg/detail', title: '系统消息', load: () => import('./pagesB/system-msg/detail.vue') },
   { route: '/pagesB/message/message', title: '拿车顾问', load: () => import('./pagesB/message/message.vue') },
   { route: '/pagesB/car-list/car-list', title: '心愿车单', ownTitleBar: true, load: () => import('./pagesB/car-list/car-list.vue') },
-  { route: '/pagesB/car-list/IncreaseCar', title: '', ownTitleBar: true, queryKeys: ['id'], load: () => import('./pagesB/car-list/IncreaseCar.vue') },
-  { route: '/pagesB/car-detail/car-detail', title: '我要买车', ownTitleBar: true, queryKeys: ['id', 'status', 'isShare'], load: () => import('./pagesB/car-detail/car-detail.vue') },
+  { route: '/pagesB/car-list/IncreaseCar', title: '', ownTitleBar: true, load: () => import('./pagesB/car-list/IncreaseCar.vue') },
+  { route: '/pagesB/car-detail/car-detail', title: '我要买车', ownTitleBar: true, load: () => import('./pagesB/car-detail/car-detail.vue') },
   { route: '/pagesB/tracks/tracks', title: '我的足迹', load: () => import('./pagesB/tracks/tracks.vue') },
   { route: '/pagesB/pick-guide/pick-guide', title: '拿车指南', load: () => import('./pagesB/pick-guide/pick-guide.vue') },
-  { route: '/pagesB/car-detail/options', title: '车辆参数配置', queryKeys: ['id'], load: () => import('./pagesB/car-detail/options.vue') },
+  { route: '/pagesB/car-detail/options', title: '车辆参数配置', load: () => import('./pagesB/car-detail/options.vue') },
   { route: '/pagesB/history-buy/trade-offline', title: '支付服务费', load: () => import('./pagesB/history-buy/trade-offline.vue') },
 ]
+
+export const screens: ScreenEntry[] = entries.map((s) => {
+  const queryKeys: readonly string[] = ROUTE_QUERY_KEYS[s.route]
+  return queryKeys.length ? { ...s, queryKeys: [...queryKeys] } : s
+})

@@ -3,19 +3,20 @@ import type { AnyData, ApiEnvelope, RequestBody } from './types'
 
 // Builders for endpoint functions: each call sends one request and completes with the envelope.
 
-export type PostEndpoint<T = AnyData> = (body?: RequestBody) => Promise<ApiEnvelope<T>>
+export type PostEndpoint<T = AnyData, B extends RequestBody = RequestBody> = (body?: B) => Promise<ApiEnvelope<T>>
 export type GetEndpoint<T = AnyData> = (options?: RequestOptions) => Promise<ApiEnvelope<T>>
 
+/** T is the answer's `data`, B the request's fields. */
 export const postTo =
-  <T = AnyData>(path: string): PostEndpoint<T> =>
+  <T = AnyData, B extends RequestBody = RequestBody>(path: string): PostEndpoint<T, B> =>
   (body) =>
     post<T>(path, body).then((res) => res.data)
 
 /** Account calls send an empty record when called without one. */
 export const postRecordTo =
-  <T = AnyData>(path: string): PostEndpoint<T> =>
-  (body = {}) =>
-    post<T>(path, body).then((res) => res.data)
+  <T = AnyData, B extends RequestBody = RequestBody>(path: string): PostEndpoint<T, B> =>
+  (body) =>
+    post<T>(path, body ?? {}).then((res) => res.data)
 
 export const getFrom =
   <T = AnyData>(path: string): GetEndpoint<T> =>

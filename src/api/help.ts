@@ -1,6 +1,10 @@
-// Help centre articles.
+// Help centre articles. A group of its own: its two functions share their names with the notices' ones.
 import { postTo } from './endpoint'
 import type { HelpArticle, PageAnswer } from './types'
 
-export const getTitles = postTo<PageAnswer<HelpArticle>>('/api/help/getTitles')
-export const details = postTo<HelpArticle>('/api/help/details')
+export const helpCentre = {
+  /** no request fields; the server sends every article on one page */
+  getTitles: postTo<PageAnswer<HelpArticle>>('/api/help/getTitles'),
+  /** `id` of the article */
+  details: postTo<HelpArticle>('/api/help/details'),
+}

@@ -1,8 +1,7 @@
 // Records exchanged with the API server. Fields the app does not read are carried along untouched.
 
-// Screens read many answers without a declared record; `any` keeps those reads short.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyData = any
+// An answer without a declared record is unknown: a screen that reads it declares its record next to the endpoint.
+export type AnyData = unknown
 
 /** The JSON answer of every endpoint. On code 1 `data` is already decrypted. */
 export interface ApiEnvelope<T = AnyData> {
@@ -79,6 +78,14 @@ export interface ConfigRecord {
 /** The answer data of get_config: the configuration sits one level down. */
 export interface ConfigAnswer {
   data: ConfigRecord
+  [key: string]: unknown
+}
+
+/** Province, city and district of a request ("" for a level not chosen). */
+export interface AreaIds {
+  province: number | string
+  city: number | string
+  district: number | string
   [key: string]: unknown
 }
 

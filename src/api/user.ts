@@ -37,6 +37,7 @@ export interface ContractRecord {
 export interface ContractFilter {
   signtime_start?: number
   signtime_end?: number
+  [key: string]: unknown
 }
 export const contractList = postTo<PageAnswer<ContractRecord>, ContractFilter & { page: number }>('/api/car/Carcontract/contractList')
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
@@ -67,7 +68,15 @@ export interface MoneyHistory {
   data?: MoneyRecord[]
 }
 export const recharge_log = postTo<MoneyHistory>('/api/recharge/recharge_log')
-export const resetpwd = postTo('/api/user/resetpwd')
+export interface ResetPasswordRequest {
+  mobile: string
+  /** the SMS code */
+  captcha: string
+  newpwd: string
+  newpwd2: string
+  [key: string]: unknown
+}
+export const resetpwd = postTo<null, ResetPasswordRequest>('/api/user/resetpwd')
 export const toDeposit = postTo('/api/withdraw/toDeposit')
 /** 1 bank card, 2 WeChat (QR code), 3 Alipay. */
 export type WithdrawMethod = 1 | 2 | 3

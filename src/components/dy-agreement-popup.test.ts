@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DyAgreementPopup from './dy-agreement-popup.vue'
-import { resetFakes, store } from '@/pagesB/login/common/test-harness'
+import { resetFakes, store } from '@/test/screen-harness'
 
 vi.mock('@/store/user', async () => {
-  const { store } = await import('@/pagesB/login/common/test-harness')
+  const { store } = await import('@/test/screen-harness')
   return { useUserStore: () => store }
 })
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DyCaptcha from './dy-captcha.vue'
-import { DyButtonStub } from '@/pagesB/login/common/test-stubs'
+import { DyButtonStub } from '@/test/stubs'
 
 const { send_code, toast } = vi.hoisted(() => ({ send_code: vi.fn(), toast: vi.fn() }))
 vi.mock('@/api/common', () => ({ send_code }))
 vi.mock('@/utils', () => ({ toast }))
-vi.mock('@/utils/config', () => ({ PROD_HOST: 'https://img.example' }))
+vi.mock('@/config', () => ({ PROD_HOST: 'https://img.example' }))
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 })

@@ -45,7 +45,7 @@ export function useSmsSender(options: SmsSenderOptions) {
     if (left.value > 0 || sending.value) return toast(options.busyMessage)
     sending.value = true
     try {
-      const answer = await send_code({ mobile, perfix: 86, identifier: Date.now(), event: options.event })
+      const answer = await send_code({ mobile, perfix: '86', identifier: Date.now(), event: options.event })
       if (succeeded(answer)) start()
     } catch {
       // the pipeline has shown why

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/utils/config'
+import { NETWORK_TIMEOUT } from '@/config'
 import type { Http, HttpError, HttpRequest, HttpResponse } from './types'
 
 const fail = (errMsg: string): HttpError => ({ errMsg })

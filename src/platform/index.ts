@@ -9,7 +9,6 @@ export {
   onHide,
   onUnload,
   onReachBottom,
-  onPullDownRefresh,
   onBackPress,
   onTitleButtonTap,
   useOpenerEventChannel,

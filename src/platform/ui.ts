@@ -1,6 +1,7 @@
 import { allowMultipleToast, closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 import type { ToastOptions, UI } from './types'
 
 // the loading indicator and the text toast are separate instances
@@ -19,6 +20,7 @@ function toast({ title, duration = 2000, position = 'bottom', icon = 'none' }: T
     position,
     type: types[icon] ?? 'text',
     forbidClick: false,
+    className: 'dy-toast',
     onClose: () => {
       textToast = null
     },

@@ -5,7 +5,7 @@ import { createRequestPipeline, fullUrl } from './pipeline'
 import { createGetTimeStamp } from './timestamp'
 
 // the screen catalogue loads every screen; only the sign-in route is needed here
-vi.mock('@/routes', () => ({ LOGIN_ROUTE: '/pagesB/login/login/login' }))
+vi.mock('@/route-names', () => ({ LOGIN_ROUTE: '/pagesB/login/login/login' }))
 vi.mock('@/platform', () => ({ http: { request: vi.fn() } }))
 
 const BASE = 'https://api.example.test'

@@ -1,6 +1,6 @@
 import type { Http, HttpError, HttpRequest, HttpResponse, Navigation, Storage } from '@/platform/types'
 import type { ApiEnvelope, AnyData } from '../types'
-import { LOGIN_ROUTE } from '@/routes'
+import { LOGIN_ROUTE } from '@/route-names'
 import { NETWORK_TIMEOUT } from '@/config'
 import { PLAIN_BODY_PATHS, ResultCode } from '@/protocol'
 import type { EnvelopeCipher } from './cipher'

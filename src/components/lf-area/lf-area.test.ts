@@ -104,6 +104,20 @@ describe('lf-area', () => {
     expect(await confirm(wrapper)).toEqual([tree.level1[1], tree['2:2'][0], tree['3:21'][0]])
   })
 
+  it('ignores "确定" until the new cities and districts have arrived', async () => {
+    let release!: () => void
+    const wrapper = await open()
+    getArea.mockImplementation((body) =>
+      body.level === 2 ? new Promise((resolve) => (release = () => resolve(answer(body)))) : answer(body),
+    )
+    await turn(wrapper, [1, 0, 0])
+    expect(await confirm(wrapper)).toBeUndefined()
+    expect(wrapper.emitted('input')).toBeUndefined()
+    release()
+    await flushPromises()
+    expect(await confirm(wrapper)).toEqual([tree.level1[1], tree['2:2'][0], tree['3:21'][0]])
+  })
+
   it('closes with "input" false on cancel without confirming', async () => {
     const wrapper = await open()
     await wrapper.find('.van-picker__cancel').trigger('click')

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Agreement from './agreement.vue'
-import { openScreen, platform, resetFakes, store } from '@/pagesB/login/common/test-harness'
+import { openScreen, platform, resetFakes, store } from '@/test/screen-harness'
 
-vi.mock('@/platform', async () => (await import('@/pagesB/login/common/test-harness')).platform)
+vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
 const { sanitizeHtml } = vi.hoisted(() => ({ sanitizeHtml: vi.fn((html: string) => html.replace(/<script[\s\S]*?<\/script>| on\w+="[^"]*"/g, '')) }))
 vi.mock('@/utils/html', () => ({ sanitizeHtml }))
 vi.mock('@/store/user', async () => {
-  const { store } = await import('@/pagesB/login/common/test-harness')
+  const { store } = await import('@/test/screen-harness')
   return { useUserStore: () => store }
 })
 

@@ -1,7 +1,30 @@
+import { API_BASE_URL } from '@/config'
+import type { CarrierAuthSettings } from '../types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { carrier } from './index'
-import { CARRIER_AUTH_SETTINGS } from '@/pagesB/login/common/carrier-settings'
+import { interceptBack, pressBack } from '../navigation/stack'
+
+// the page as a screen would set it up
+const CARRIER_AUTH_SETTINGS: CarrierAuthSettings = {
+  logo: 'static/logo.png',
+  numberColor: '#333333',
+  sloganColor: '#BBBBBB',
+  button: { text: '本机号码一键登录', color: '#FFFFFF', background: '#FF4703', radius: 24 },
+  otherButton: { visible: true, text: '其他登录方式', color: '#999999' },
+  consent: {
+    checked: false,
+    size: 12,
+    textColor: '#333333',
+    linkColor: '#6298F6',
+    prefix: '我已阅读并同意',
+    suffix: '并使用本机号码登录',
+    links: [
+      { title: '隐私协议', url: `${API_BASE_URL}/rule/#/pages/agreement/agreement?type=2&noTitle=1` },
+      { title: '用户协议', url: `${API_BASE_URL}/rule/#/pages/agreement/agreement?type=1&noTitle=1` },
+    ],
+  },
+}
 
 const { http, runtime } = vi.hoisted(() => ({ http: { request: vi.fn() }, runtime: { openURL: vi.fn() } }))
 vi.mock('../http', () => ({ http }))
@@ -65,6 +88,19 @@ describe('carrier one-tap', () => {
     const outcome = expect(result).rejects.toMatchObject({ code })
     await click(selector)
     await outcome
+  })
+
+  it('the back key closes the page as leaving it does, and is the screens\' again after', async () => {
+    const { result } = await showPage()
+    const outcome = expect(result).rejects.toMatchObject({ code: 30003 })
+    await pressBack()
+    await outcome
+    expect(page()).toBeNull()
+    const ownBack = vi.fn(() => false)
+    const release = interceptBack(ownBack)
+    await pressBack()
+    expect(ownBack).toHaveBeenCalledTimes(1)
+    release()
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { createApp, h, type App } from 'vue'
 import { http } from '../http'
 import { sandboxUrl } from '../sandbox'
 import { runtime } from '../runtime'
+import { interceptBack } from '../navigation/stack'
 import type { Carrier, CarrierAuthResult, CarrierAuthSettings, CarrierError } from '../types'
 import AuthPage from './AuthPage.vue'
 
@@ -48,12 +49,13 @@ async function authorise(): Promise<Authorisation> {
   throw carrierError(Number.isFinite(code) && code > 0 ? code : CARRIER_CODES.badAnswer, String(body.errMsg ?? 'authorisation failed'))
 }
 
-let page: { app: App; el: HTMLElement; cancel: () => void } | null = null
+let page: { app: App; el: HTMLElement; cancel: () => void; release: () => void } | null = null
 
 function close() {
   if (!page) return
-  const { app, el, cancel } = page
+  const { app, el, cancel, release } = page
   page = null
+  release()
   app.unmount()
   el.remove()
   // a page removed before the user chose counts as closed by him
@@ -79,7 +81,12 @@ function show(settings: CarrierAuthSettings, auth: Authorisation): Promise<Carri
         }),
     })
     app.mount(el)
-    page = { app, el, cancel: () => reject(carrierError(CARRIER_CODES.closed, 'page closed')) }
+    // the back key closes the page, as the carrier's own page would
+    const release = interceptBack(() => {
+      close()
+      return true
+    })
+    page = { app, el, cancel: () => reject(carrierError(CARRIER_CODES.closed, 'page closed')), release }
   })
 }
 

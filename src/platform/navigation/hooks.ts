@@ -26,7 +26,6 @@ export const onHide = register<[], void>('hide')
 export const onUnload = register<[], void>('unload')
 /** The screen's scroll container came near its bottom. */
 export const onReachBottom = register<[], void>('reachBottom')
-export const onPullDownRefresh = register<[], void>('pullDownRefresh')
 /** Return true to take over the back key and the title bar arrow. */
 export const onBackPress = register<[], boolean | void>('backPress')
 export const onTitleButtonTap = register<[{ text: string; index: number }], void>('titleButtonTap')

@@ -1,4 +1,4 @@
-export { navigation, startNavigation, pressBack } from './stack'
+export { navigation, startNavigation, pressBack, interceptBack } from './stack'
 export { events, createEventChannel } from './channel'
 export {
   onLoad,
@@ -6,7 +6,6 @@ export {
   onHide,
   onUnload,
   onReachBottom,
-  onPullDownRefresh,
   onBackPress,
   onTitleButtonTap,
   useOpenerEventChannel,

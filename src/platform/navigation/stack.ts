@@ -3,7 +3,7 @@ import type { EventChannel, Navigation, OpenOptions, Query, ScreenEntry } from '
 import { createEventChannel } from './channel'
 import { buildUrl, parseUrl } from './url'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress' | 'titleButtonTap'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'titleButtonTap'
 export type Hook = (...args: never[]) => unknown
 
 /** One live screen. */
@@ -104,7 +104,7 @@ async function build(url: string, channel?: EventChannel): Promise<Page | null> 
     component: markRaw(mod.default as Component),
     title: ref(entry.title ?? DEFAULT_TITLE),
     channel: channel ?? createEventChannel(true),
-    hooks: { load: new Set<Hook>(), show: new Set<Hook>(), hide: new Set<Hook>(), unload: new Set<Hook>(), reachBottom: new Set<Hook>(), pullDownRefresh: new Set<Hook>(), backPress: new Set<Hook>(), titleButtonTap: new Set<Hook>() },
+    hooks: { load: new Set<Hook>(), show: new Set<Hook>(), hide: new Set<Hook>(), unload: new Set<Hook>(), reachBottom: new Set<Hook>(), backPress: new Set<Hook>(), titleButtonTap: new Set<Hook>() },
     mounted: false,
     shown: false,
   }
@@ -220,11 +220,29 @@ async function doBack(delta: number) {
   historyWrite(false)
 }
 
-/** The user asked to go back (title bar arrow, back key): the top screen may take it over. */
+// overlays drawn above the screens (the carrier's page) close on the back key before any screen hears it
+const backInterceptors: (() => boolean)[] = []
+
+/** Lets an overlay take the back key while it is shown; call the returned function when it goes. */
+export function interceptBack(fn: () => boolean): () => void {
+  backInterceptors.push(fn)
+  return () => {
+    const i = backInterceptors.lastIndexOf(fn)
+    if (i >= 0) backInterceptors.splice(i, 1)
+  }
+}
+
+function backTakenOver(): boolean {
+  const overlay = backInterceptors.at(-1)
+  if (overlay?.()) return true
+  const page = top.value
+  return !!page && fire(page, 'backPress').some((r) => r === true)
+}
+
+/** The user asked to go back (title bar arrow, back key): an overlay or the top screen may take it over. */
 export function pressBack(): Promise<void> {
   return serial(async () => {
-    const page = top.value
-    if (page && fire(page, 'backPress').some((r) => r === true)) return
+    if (backTakenOver()) return
     await doBack(1)
   })
 }
@@ -245,8 +263,7 @@ function onPopState(e: PopStateEvent) {
     return
   }
   void serial(async () => {
-    const page = top.value
-    if (page && fire(page, 'backPress').some((r) => r === true)) {
+    if (backTakenOver()) {
       // taken over: put the entry back so the next back press reaches the screen again
       historyWrite(true)
       return

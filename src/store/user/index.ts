@@ -1,11 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { loginApi } from '@/api/account'
-import type { ConfigRecord, UserInfo } from '@/api/types'
+import type { ConfigRecord, UserInfo, VersionRecord } from '@/api/types'
 import { storage } from '@/platform'
 import { manualCheckAppVersion, upgrade as runUpgrade } from '@/services/upgrade'
-
-type VersionRecord = Parameters<typeof runUpgrade>[0]
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)

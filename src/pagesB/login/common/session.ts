@@ -1,8 +1,9 @@
 import { navigation, storage } from '@/platform'
-import { HOME_ROUTE } from '@/routes'
+import { HOME_ROUTE } from '@/route-names'
+import { openScreen } from '@/composables/useRoute'
 import { loginApi } from '@/api/account'
 import { useUserStore } from '@/store/user'
-import { succeeded } from './answer'
+import { succeeded } from '@/composables/answer'
 
 const ACCOUNT_KEY = 'account-info'
 
@@ -45,7 +46,6 @@ export async function phoneSignIn(mobile: string, type: string) {
   }
   if (succeeded(answer)) completeSignIn(answer.data as SignInRecord)
   else if (Number(answer.code) === NOT_REGISTERED) {
-    const query = `type=${encodeURIComponent(type)}&mobile=${encodeURIComponent(mobile)}`
-    void navigation.open(`/pagesB/login/register/oneRegister?${query}`)
+    void openScreen('/pagesB/login/register/oneRegister', { type, mobile })
   }
 }

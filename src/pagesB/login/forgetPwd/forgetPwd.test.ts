@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ForgetPwd from './forgetPwd.vue'
 import DyCaptcha from '@/components/dy-captcha.vue'
-import { errorOf, fill, input, openScreen, platform, resetFakes, tap, toast } from '../common/test-harness'
+import { errorOf, fill, input, openScreen, platform, resetFakes, tap, toast } from '@/test/screen-harness'
 
 const { resetpwd } = vi.hoisted(() => ({ resetpwd: vi.fn() }))
-vi.mock('@/platform', async () => (await import('../common/test-harness')).platform)
-vi.mock('@/utils', async () => ({ toast: (await import('../common/test-harness')).toast }))
+vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
+vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
 vi.mock('@/api/user', () => ({ resetpwd }))
 vi.mock('@/api/common', () => ({ send_code: vi.fn() }))
 
@@ -54,7 +54,7 @@ describe('password recovery', () => {
     await tap(w, '确认修改')
     expect(resetpwd).toHaveBeenCalledWith({ mobile: '13800000001', captcha: '123456', newpwd: '1', newpwd2: '1' })
     expect(toast).toHaveBeenCalledWith('操作成功')
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(platform.navigation.back).toHaveBeenCalled()
   })
 

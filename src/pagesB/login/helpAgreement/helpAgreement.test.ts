@@ -1,8 +1,8 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import HelpAgreement from './helpAgreement.vue'
-import { openScreen, platform, resetFakes } from '../common/test-harness'
+import { openScreen, platform, resetFakes } from '@/test/screen-harness'
 
-vi.mock('@/platform', async () => (await import('../common/test-harness')).platform)
+vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
 
 beforeEach(resetFakes)
 

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { blur, errorOf, fill, hooks, input, openScreen, platform, remember, resetFakes, store, tap, toast, type Screen } from '../common/test-harness'
+import { blur, errorOf, fill, hooks, input, openScreen, platform, remember, resetFakes, store, tap, toast, type Screen } from '@/test/screen-harness'
 
 const { loginApi, carrier } = vi.hoisted(() => ({
   loginApi: { login: vi.fn(), quickLogin: vi.fn() },
   carrier: { login: vi.fn(), cloudLogin: vi.fn(), close: vi.fn() },
 }))
-vi.mock('@/platform', async () => (await import('../common/test-harness')).platform)
+vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
 vi.mock('@/platform/carrier', () => ({ carrier }))
 vi.mock('@/store/user', async () => {
-  const { store } = await import('../common/test-harness')
+  const { store } = await import('@/test/screen-harness')
   return { useUserStore: () => store }
 })
-vi.mock('@/utils', async () => ({ toast: (await import('../common/test-harness')).toast }))
+vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
 vi.mock('@/api/account', () => ({ loginApi }))
 
 const HOME = '/pages/tabbar/index/index'

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OneRegister from './oneRegister.vue'
 import LfArea from '@/components/lf-area/lf-area.vue'
-import { hooks, openScreen, platform, resetFakes, store, tap, toast, type Screen } from '../common/test-harness'
+import { hooks, openScreen, platform, resetFakes, store, tap, toast, type Screen } from '@/test/screen-harness'
 
 const { loginApi } = vi.hoisted(() => ({ loginApi: { quickRegister: vi.fn() } }))
-vi.mock('@/platform', async () => (await import('../common/test-harness')).platform)
-vi.mock('@/utils', async () => ({ toast: (await import('../common/test-harness')).toast }))
+vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
+vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
 vi.mock('@/store/user', async () => {
-  const { store } = await import('../common/test-harness')
+  const { store } = await import('@/test/screen-harness')
   return { useUserStore: () => store }
 })
 vi.mock('@/api/account', () => ({ loginApi }))
@@ -53,7 +53,7 @@ describe('one-tap registration', () => {
     expect(loginApi.quickRegister).toHaveBeenCalledWith({ mobile, type: query.type, tjid: '', province: 2, city: 22, district: '' })
     expect(toast).toHaveBeenLastCalledWith('注册成功')
     expect(platform.storage.set).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(platform.storage.set).toHaveBeenCalledWith('token', 'tok-9')
     expect(store.SET_USER_INFO).toHaveBeenCalledWith({ token: 'tok-9' })
     expect(platform.navigation.switchTab).toHaveBeenCalledWith('/pages/tabbar/index/index')

@@ -1,4 +1,4 @@
-import type { FieldDescriptor } from '../common/fields'
+import type { FieldDescriptor } from '@/composables/form-fields'
 
 // Rows and texts both registration screens share.
 export const INVITATION_FIELD: FieldDescriptor = {
@@ -13,7 +13,7 @@ export const AREA_FIELD: FieldDescriptor = {
   label: '地区',
   field: 'area',
   placeholder: '请选择省市区',
-  kind: 'select',
+  kind: 'area',
   required: true,
 }
 

@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import Register from './register.vue'
 import DyCaptcha from '@/components/dy-captcha.vue'
 import LfArea from '@/components/lf-area/lf-area.vue'
-import { blur, errorOf, fill, openScreen, platform, resetFakes, tap, toast, type Screen } from '../common/test-harness'
+import { blur, errorOf, fill, openScreen, platform, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
 
 const { loginApi, common } = vi.hoisted(() => ({
   loginApi: { register: vi.fn() },
   common: { send_code: vi.fn(), getArea: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: [] })) },
 }))
-vi.mock('@/platform', async () => (await import('../common/test-harness')).platform)
-vi.mock('@/utils', async () => ({ toast: (await import('../common/test-harness')).toast }))
+vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
+vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
 vi.mock('@/api/account', () => ({ loginApi }))
 vi.mock('@/api/common', () => common)
 
@@ -97,8 +97,23 @@ describe('registering', () => {
     })
     expect(toast).toHaveBeenCalledWith('注册成功')
     expect(platform.navigation.open).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/login/login/login')
+  })
+
+  it('ignores a second tap between the success toast and the sign-in screen', async () => {
+    loginApi.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
+    const w = await openScreen(Register)
+    await fill(w, complete)
+    await chooseArea(w)
+    await w.find('.consent .van-checkbox').trigger('click')
+    vi.useFakeTimers()
+    await tap(w, '注册')
+    await vi.advanceTimersByTimeAsync(500)
+    await tap(w, '注册')
+    expect(loginApi.register).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(platform.navigation.open).toHaveBeenCalledTimes(1)
   })
 
   it('stops at a failing rule or a missing consent without sending', async () => {

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import type { AreaChoice, AreaEntry } from '@/components/lf-area/area'
-import type { AccountForm } from './useAccountForm'
+import type { Form } from './useForm'
 
 /** The "地区" row: the picker's choice becomes the joined names, the ids are kept in order. */
-export function useAreaField(form: AccountForm, field = 'area') {
+export function useAreaField(form: Form, field = 'area') {
   const pickerShown = ref(false)
   const ids = ref<AreaEntry['id'][]>([])
 

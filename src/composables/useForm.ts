@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { createModel, rulesFor, type FieldDescriptor, type FormModel } from './fields'
+import { createModel, rulesFor, type FieldDescriptor, type FormModel } from './form-fields'
 
-export interface AccountForm {
+export interface Form {
   fields: FieldDescriptor[]
   model: FormModel
   set(field: string, value: string): void
@@ -13,7 +13,7 @@ export interface AccountForm {
   validate(): Promise<boolean>
 }
 
-export function useAccountForm(fields: FieldDescriptor[]): AccountForm {
+export function useForm(fields: FieldDescriptor[]): Form {
   const model = createModel(fields)
   const formRef = ref<FormInstance>()
   const ruleTable = new Map(fields.map((f) => [f.field, rulesFor(f, model)]))

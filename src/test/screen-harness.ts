@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { DyButtonStub, DyNavBarStub } from './test-stubs'
+import { DyButtonStub, DyNavBarStub } from './stubs'
 
 type Hook = (...args: never[]) => unknown
 

@@ -1,9 +1,13 @@
 import { reactive } from 'vue'
-import type { FieldRule } from 'vant'
+import type { FieldRule, FieldType } from 'vant'
 
-export type FieldKind = 'text' | 'password' | 'code' | 'select'
+/**
+ * How a row takes its value. Picker, area, date and image rows are read-only: the screen opens its chooser on
+ * the form's `select` event and writes the choice back. A switch holds "1" or "0".
+ */
+export type FieldKind = 'text' | 'number' | 'phone' | 'code' | 'password' | 'picker' | 'area' | 'date' | 'switch' | 'image'
 
-/** One row of an account form. */
+/** One row of a form. */
 export interface FieldDescriptor {
   label: string
   field: string
@@ -19,9 +23,23 @@ export interface FieldDescriptor {
 
 export type FormModel = Record<string, string>
 
-/** The form's values, one empty text per field. */
+const CHOSEN_KINDS: ReadonlySet<FieldKind> = new Set(['picker', 'area', 'date', 'image'])
+
+/** The row is filled by a chooser the screen opens, not by typing. */
+export const isChosen = (kind: FieldKind) => CHOSEN_KINDS.has(kind)
+
+/** The input's type and keyboard for a typed row: phone and code rows bring up the number pad. */
+export function inputOf(kind: FieldKind): { type: FieldType; inputmode?: 'numeric' | 'decimal' } {
+  if (kind === 'password') return { type: 'password' }
+  if (kind === 'phone') return { type: 'tel', inputmode: 'numeric' }
+  if (kind === 'code') return { type: 'text', inputmode: 'numeric' }
+  if (kind === 'number') return { type: 'text', inputmode: 'decimal' }
+  return { type: 'text' }
+}
+
+/** The form's values, one empty text per field ("0" for a switch). */
 export function createModel(fields: FieldDescriptor[]): FormModel {
-  return reactive(Object.fromEntries(fields.map((f) => [f.field, '']))) as FormModel
+  return reactive(Object.fromEntries(fields.map((f) => [f.field, f.kind === 'switch' ? '0' : '']))) as FormModel
 }
 
 /** The rules of one field; a required field's message is its placeholder. */

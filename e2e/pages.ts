@@ -1,0 +1,40 @@
+// Page helpers every browser test shares: the screen in front, its controls by data-test, toasts, sign-in.
+import { expect, type Page } from './fixtures'
+
+export const HOME = '/pages/tabbar/index/index'
+export const LOGIN = '/pagesB/login/login/login'
+
+/** the screen the user sees */
+export const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
+
+/** a control of the front screen by its data-test name */
+export const control = (page: Page, name: string) => front(page).locator(`[data-test="${name}"]`)
+
+/** the input of a form row */
+export const field = (page: Page, name: string) => front(page).locator(`[data-field="${name}"] input`)
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+export async function expectFront(page: Page, route: string) {
+  await expect(front(page)).toHaveAttribute('data-route', route)
+}
+
+/** Loads the app at a route, on the shared server or on a test's own (origin). */
+export async function openRoute(page: Page, route: string, origin = '') {
+  await page.goto(`${origin}/#${route}`)
+  await expectFront(page, route)
+}
+
+/** Ticks the consent row of an account screen. */
+export async function agree(page: Page) {
+  await control(page, 'consent').click()
+}
+
+/** Signs in with a password on the sign-in screen in front and waits for home. */
+export async function passwordSignIn(page: Page, phone: string, password: string) {
+  await field(page, 'phone').fill(phone)
+  await field(page, 'psd').fill(password)
+  await agree(page)
+  await control(page, 'submit').click()
+  await expectFront(page, HOME)
+}

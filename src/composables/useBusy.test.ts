@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { useBusy } from './useBusy'
+
+afterEach(() => vi.useRealTimers())
+
+describe('busy guard', () => {
+  it('holds through the pause after a success, then lets the next action in', async () => {
+    vi.useFakeTimers()
+    const busy = effectScope().run(useBusy)!
+    const sent = vi.fn()
+    const next = vi.fn()
+    const action = async () => {
+      sent()
+      await busy.wait(1000)
+      next()
+    }
+    void busy.run(action)
+    await vi.advanceTimersByTimeAsync(999)
+    await busy.run(action)
+    expect([sent.mock.calls.length, next.mock.calls.length, busy.busy.value]).toEqual([1, 0, true])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([next.mock.calls.length, busy.busy.value]).toEqual([1, false])
+  })
+
+  it('leaving the screen cancels the pending step', async () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const busy = scope.run(useBusy)!
+    const next = vi.fn()
+    const running = busy.run(async () => {
+      await busy.wait(1000)
+      next()
+    })
+    scope.stop()
+    await running
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(next).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,92 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+
+export type PagedListState = 'idle' | 'loading' | 'refreshing' | 'finished' | 'failed'
+
+/** One page as the server sends it; anything may be missing or of the wrong type. */
+export type PageLoader = (page: number) => Promise<unknown>
+
+export interface PagedListOptions<T> {
+  load: PageLoader
+  /** keeps a row or drops it; rows of the wrong shape are left out rather than shown broken */
+  accept?: (row: unknown) => row is T
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  state: Ref<PagedListState>
+  /** the last page that landed, 0 before the first */
+  page: Ref<number>
+  /** no rows and nothing more to come */
+  empty: Ref<boolean>
+  /** starts over at page 1; pull-down, tab changes and successful actions call it */
+  refresh(): Promise<void>
+  /** the next page, unless one is on its way or the end was reached */
+  loadMore(): Promise<void>
+  /** asks again for the page that failed */
+  retry(): Promise<void>
+}
+
+interface PageParts {
+  rows: unknown[]
+  totalpage: number
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
+/** Reads `data.data` and `data.totalpage` of an envelope, or of the page itself, as far as they make sense. */
+export function readPage(answer: unknown): PageParts {
+  const envelopeData = isRecord(answer) ? answer.data : undefined
+  const page = isRecord(envelopeData) && !Array.isArray(envelopeData) ? envelopeData : answer
+  const rows = isRecord(page) && Array.isArray(page.data) ? page.data : []
+  const total = isRecord(page) ? Number(page.totalpage) : NaN
+  return { rows, totalpage: Number.isFinite(total) ? total : 0 }
+}
+
+const anyRow = (row: unknown): row is never => row !== null && row !== undefined
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const accept = options.accept ?? anyRow
+  const rows = shallowRef<T[]>([])
+  const state = ref<PagedListState>('idle')
+  const page = ref(0)
+  // each request takes a ticket; only the latest one may land
+  let ticket = 0
+  let failedPage = 1
+
+  async function fetchPage(target: number, during: 'loading' | 'refreshing') {
+    const mine = ++ticket
+    state.value = during
+    let answer: unknown
+    try {
+      answer = await options.load(target)
+    } catch {
+      if (mine !== ticket) return
+      failedPage = target
+      state.value = 'failed'
+      return
+    }
+    if (mine !== ticket) return
+    const { rows: received, totalpage } = readPage(answer)
+    const kept = received.filter(accept)
+    rows.value = target === 1 ? kept : [...rows.value, ...kept]
+    page.value = target
+    // an answer without rows cannot lead further: stop rather than ask for ever
+    state.value = target >= totalpage || received.length === 0 ? 'finished' : 'idle'
+  }
+
+  const refresh = () => fetchPage(1, rows.value.length ? 'refreshing' : 'loading')
+
+  async function loadMore() {
+    if (state.value !== 'idle') return
+    await fetchPage(page.value + 1, 'loading')
+  }
+
+  async function retry() {
+    if (state.value !== 'failed') return
+    await fetchPage(failedPage, 'loading')
+  }
+
+  const empty = computed(() => state.value === 'finished' && rows.value.length === 0)
+
+  return { rows, state, page, empty, refresh, loadMore, retry }
+}

@@ -1,2 +1,0 @@
-// Moved to @/config; kept until the last importers follow.
-export * from '@/config'
