@@ -8,11 +8,21 @@ import { LOGIN, expectFront, openRoute, passwordSignIn } from './pages'
 export const PRIVATE = { phone: '13800138001', password: 'kelvaro123', paypwd: '123456' }
 export const DEALER = { phone: '13900139002', password: 'dealer2026', paypwd: '654321' }
 
-/** A fresh server for one test; `db` is its database, for looking up what the screens cannot show. */
+/**
+ * A fresh server for one test; `db` is its database, for looking up what the screens cannot show, and
+ * `advance` moves its clock on (past the pause between two SMS codes).
+ */
 export async function financeServer() {
   let db: Database | undefined
-  const server = await ownServer({ scenario: (d) => void (db = d) })
-  return { ...server, db: () => db! }
+  let offsetMs = 0
+  const server = await ownServer({ scenario: (d) => void (db = d), now: () => Date.now() + offsetMs })
+  return {
+    ...server,
+    db: () => db!,
+    advance(seconds: number) {
+      offsetMs += seconds * 1000
+    },
+  }
 }
 
 /** Opens the app on the server and signs the user in. */

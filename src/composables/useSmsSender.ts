@@ -46,7 +46,9 @@ export function useSmsSender(options: SmsSenderOptions) {
     sending.value = true
     try {
       const answer = await send_code({ mobile, perfix: '86', identifier: Date.now(), event: options.event })
-      if (succeeded(answer)) start()
+      if (!succeeded(answer)) return
+      toast('发送成功!')
+      start()
     } catch {
       // the pipeline has shown why
     } finally {
