@@ -14,6 +14,11 @@ describe('platform-web-view', () => {
     expect(w.emitted()).not.toHaveProperty('refused')
   })
 
+  it('runs no scripts in a plain page of the app’s server', () => {
+    const w = mount(PlatformWebView, { props: { src: 'https://app.example/api/car/Carcontract/view?id=1', plain: true } })
+    expect(w.get('iframe').attributes('sandbox')).toBe('allow-same-origin')
+  })
+
   it.each([
     ['javascript:alert(1)', 'refused', 'javascript:alert(1)'],
     ['data:text/html,x', 'refused', 'data:text/html,x'],
