@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { buildConfig, contentSecurityPolicy } from './build/config.ts'
 import { rpxToVw } from './src/utils/rpx.ts'
+import { precompressPlugin } from './build/precompress.ts'
+import { preloadFirstScreenPlugin } from './build/preload-first-screen.ts'
 
 const config = buildConfig(process.env)
 
@@ -74,6 +76,8 @@ export default defineConfig({
       ],
     }),
     cspPlugin(),
+    preloadFirstScreenPlugin('/src/pages/tabbar/index/index.vue'),
+    precompressPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -18,12 +18,21 @@ describe('build settings', () => {
     expect(c.ENVELOPE_KEY).toBe('abcdefghijklmnop')
   })
 
-  it('lets connections reach only the app, its own files and the API, pictures also the picture hosts', () => {
+  it.each([
+    ['too short', 'abc'],
+    ['too long', 'abcdefghijklmnopq'],
+    ['16 characters but not ASCII', '密钥密钥abcdefghijkl'],
+    ['empty', ''],
+  ])('refuses an envelope key that is %s', (_what, key) => {
+    expect(() => buildConfig({ ENVELOPE_KEY: key })).toThrow('ENVELOPE_KEY')
+  })
+
+  it('lets connections reach only the app, its own files, the API and the package host, pictures also the picture hosts', () => {
     const csp = contentSecurityPolicy(
       buildConfig({ API_BASE_URL: 'https://api.example.test', PROD_HOST: 'https://img.example.test', ASSET_HOST: 'https://img.example.test' }),
     )
     expect(csp).toContain("script-src 'self';")
-    expect(csp).toContain("connect-src 'self' blob: https://api.example.test;")
+    expect(csp).toContain("connect-src 'self' blob: https://api.example.test https://img.example.test;")
     expect(csp).toContain("img-src 'self' data: blob: https://img.example.test;")
     expect(csp).not.toContain('unsafe-eval')
   })

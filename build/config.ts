@@ -19,6 +19,12 @@ export const DEV_ENVELOPE_KEY = 'kelvaro-dev-2026'
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
 
+/** The envelope cipher takes a 16-byte key; anything else would only fail at the first request. */
+export function checkEnvelopeKey(key: string): string {
+  if (!/^[\x20-\x7e]{16}$/.test(key)) throw new Error('ENVELOPE_KEY must be exactly 16 ASCII characters')
+  return key
+}
+
 export function buildConfig(env: Record<string, string | undefined>): BuildConfig {
   // Empty hosts mean "the origin the app is served from": the development server serves both.
   return {
@@ -26,7 +32,7 @@ export function buildConfig(env: Record<string, string | undefined>): BuildConfi
     PROD_HOST: trimSlash(env.PROD_HOST ?? ''),
     ASSET_HOST: trimSlash(env.ASSET_HOST ?? ''),
     DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
-    ENVELOPE_KEY: env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY,
+    ENVELOPE_KEY: checkEnvelopeKey(env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY),
     APP_VERSION,
     APP_VERSION_CODE: 207,
   }
@@ -39,8 +45,8 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${hosts(c.PROD_HOST, c.ASSET_HOST)}`.trim(),
-    // blob: is how the app reads back files it picked or downloaded itself
-    `connect-src 'self' blob: ${hosts(c.API_BASE_URL)}`.trim(),
+    // blob: is how the app reads back files it picked or downloaded itself; upgrade packages come from PROD_HOST
+    `connect-src 'self' blob: ${hosts(c.API_BASE_URL, c.PROD_HOST)}`.trim(),
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,15 +1,16 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { APP_VERSION, DEV_ENVELOPE_KEY } from '../build/config'
+import { APP_VERSION, buildConfig, contentSecurityPolicy, DEV_ENVELOPE_KEY } from '../build/config'
 import { createEnvelopeCipher } from './envelope'
 import { createEndpointFactory } from './http/endpoint'
 import { fail } from './http/envelope-reply'
 import { openDatabase, type OpenOptions } from './db'
 import type { AreaContext, Clock, ServerSettings, ServiceContext, Services } from './areas/types'
 import { drawCaptcha } from './areas/common/captcha'
+import { SESSION_SECONDS } from './areas/account/sessions'
 import { PRIVATE_USER } from './areas/account/seed'
 import { AREAS } from './areas/registry'
 
@@ -29,6 +30,38 @@ export interface ServerOptions extends Partial<ServerSettings> {
   log?: (line: string) => void
   /** Rows of one test's scenario, added to a fresh database after the seed. */
   scenario?: OpenOptions['scenario']
+  /** Milliseconds a client has to send a whole request, body included. */
+  requestTimeoutMs?: number
+  /** The page's policy, sent as a header on every answer (defaults to the one the built page carries). */
+  contentSecurityPolicy?: string
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000
+
+/** Headers on every answer: no framing, no type guessing, no referrer to other sites. */
+function securityHeaders(csp: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${csp}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'same-origin',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  }
+}
+
+/** Content-hashed files never change; the page that names them is asked for afresh each time. */
+export function cacheControlFor(path: string, distDir: string): string {
+  const inApp = path.startsWith(distDir) ? path.slice(distDir.length).replace(/\\/g, '/') : path
+  if (/^\/?assets\//.test(inApp)) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
+}
+
+/** The policy the built page names in its meta tag, so that header and page always agree. */
+function builtPolicy(distDir: string): string | null {
+  const file = join(distDir, 'index.html')
+  if (!existsSync(file)) return null
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync(file, 'utf8'))
+  return meta?.[1] ?? null
 }
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
@@ -60,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
     dealerDepositFen: options.dealerDepositFen ?? 500_000,
     drawCaptcha: options.drawCaptcha ?? drawCaptcha,
+    sessionSeconds: options.sessionSeconds ?? SESSION_SECONDS,
   }
   const now = options.now ?? Date.now
   const nowSeconds = () => Math.floor(now() / 1000)
@@ -67,7 +101,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const cipher = createEnvelopeCipher(settings.envelopeKey)
   const db = openDatabase(options.dbFile ?? ':memory:', { areas: AREAS, clock, scenario: options.scenario })
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false })
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: false,
+    // a client that sends its request slowly is dropped, checked often enough to matter
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    http: { connectionsCheckingInterval: Math.min(requestTimeout, 5_000) },
+    // bad URLs and the like answer in the envelope, without repeating what was sent
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求无效')),
+  })
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR
+  const headers = securityHeaders(
+    options.contentSecurityPolicy ?? builtPolicy(distDir) ?? contentSecurityPolicy(buildConfig(process.env)),
+  )
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers)
+  })
   const routes: { method: string; url: string }[] = []
   routeLists.set(app, routes)
   app.addHook('onRoute', (r) => {
@@ -126,10 +178,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   })
 
-  const distDir = options.distDir ?? DEFAULT_DIST_DIR
   const hasApp = existsSync(join(distDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // the build writes .br and .gz beside each file
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Vary', 'Accept-Encoding')
+        res.setHeader('Cache-Control', cacheControlFor(path, distDir))
+      },
+    })
   }
 
   // the rules pages live on this origin too: the app's agreement screen behind /rule/

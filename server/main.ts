@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs'
 
 const env = process.env
 const port = Number(env.PORT || 8080)
+// the sandbox hands out SMS codes and one-tap sign-ins: only this machine, unless HOST says otherwise
+const host = env.HOST || '127.0.0.1'
 const carrierError = env.SANDBOX_CARRIER_ERROR ? Number(env.SANDBOX_CARRIER_ERROR) : null
 
 const app = await buildServer({
@@ -17,11 +19,11 @@ const app = await buildServer({
   log: (line) => process.stdout.write(`${line}\n`),
 })
 
-await app.listen({ port, host: '0.0.0.0' })
+await app.listen({ port, host })
 if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) {
   process.stdout.write('No built app in dist/ yet: run "npm run build" first.\n')
 }
-process.stdout.write(`Kelvaro development server: http://localhost:${port}/\n`)
+process.stdout.write(`Kelvaro development server: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/\n`)
 
 const stop = () => {
   void app.close().then(() => process.exit(0))

@@ -25,7 +25,10 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 // a server of before the money area: only the areas that came first
-const beforeMoney = AREAS.filter((a) => ['app', 'common', 'account'].includes(a.name))
+const beforeMoney: AreaDefinition[] = AREAS.filter((a) => ['app', 'common', 'account'].includes(a.name)).map((a) => ({
+  ...a,
+  migrations: a.migrations?.filter((m) => m.version <= 2),
+}))
 const LATEST = Math.max(...AREAS.flatMap((a) => (a.migrations ?? []).map((m) => m.version)))
 
 describe('migrations', () => {

@@ -22,6 +22,14 @@ export const fakeServerOptions = (): ServerOptions => ({
   drawCaptcha: () => ({ text: CAPTCHA_TEXT, data: CAPTCHA_IMAGE }),
 })
 
+export interface CallOptions {
+  token?: string
+  vtime?: number
+  headers?: Record<string, string>
+  /** the client's address, 127.0.0.1 unless given */
+  address?: string
+}
+
 export interface TestServer {
   app: FastifyInstance
   /** The database and services behind the endpoints. */
@@ -29,7 +37,7 @@ export interface TestServer {
   clock: { ms: number; advance(seconds: number): void }
   uploadDir: string
   /** POST as the app does: stamped with the server time and encrypted; the answer's data decrypted. */
-  call(path: string, body?: Record<string, unknown>, opts?: { token?: string; vtime?: number }): Promise<Envelope>
+  call(path: string, body?: Record<string, unknown>, opts?: CallOptions): Promise<Envelope>
   /** POST a plain JSON body, answer decrypted. */
   plain(path: string, body: unknown, headers?: Record<string, string>): Promise<Envelope>
   /** Sign in with a password and return the token. */
@@ -66,7 +74,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       const res = await app.inject({
         method: 'POST',
         url: path,
-        headers: { 'content-type': 'application/json', token: opts.token ?? '' },
+        headers: { 'content-type': 'application/json', token: opts.token ?? '', ...opts.headers },
+        remoteAddress: opts.address,
         payload: JSON.stringify({ data: cipher.encrypt(JSON.stringify({ ...body, vtime })) }),
       })
       return open(res.json<Envelope>())

@@ -14,11 +14,15 @@ declare module 'vue' {
     DyAgreementPopup: typeof import('@/components/dy-agreement-popup.vue')['default']
     DyButton: typeof import('@/components/dy-button.vue')['default']
     DyCaptcha: typeof import('@/components/dy-captcha.vue')['default']
+    DyModalTips: typeof import('@/components/dy-modal-tips.vue')['default']
     DyNavBar: typeof import('@/components/dy-nav-bar.vue')['default']
+    DyPagedList: typeof import('@/components/dy-paged-list.vue')['default']
+    DyPhotoPicker: typeof import('@/components/dy-photo-picker.vue')['default']
     DyPsdInput: typeof import('@/components/dy-psd-input.vue')['default']
     DyTabbar: typeof import('@/components/dy-tabbar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanCountDown: typeof import('vant/es')['CountDown']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
@@ -34,5 +38,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwitch: typeof import('vant/es')['Switch']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -15,6 +15,8 @@ export interface ServerSettings {
   dealerDepositFen: number
   /** Draws a captcha image; tests replace it to know the text. */
   drawCaptcha: () => CaptchaImage
+  /** How long a sign-in token works. */
+  sessionSeconds: number
 }
 
 /** The services of all areas; each area adds its own in its area.ts (`declare module '../types'`). */

@@ -90,11 +90,15 @@ export interface AreaIds {
 }
 
 /** The version record of appInfo. */
+/** The answer of `appInfo`: the newest version and where its packages are. */
 export interface VersionRecord {
   app_version: string
-  app_package: string
-  app_update_package: string
-  app_ios_url: string
+  /** server-relative path of the full installation package */
+  app_package?: string
+  /** server-relative path of the patch package */
+  app_update_package?: string
+  /** the app's page in the iOS app store */
+  app_ios_url?: string
   [key: string]: unknown
 }
 

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DyAgreementPopup from './dy-agreement-popup.vue'
-import { resetFakes, store } from '@/test/screen-harness'
 
-vi.mock('@/store/user', async () => {
-  const { store } = await import('@/test/screen-harness')
-  return { useUserStore: () => store }
-})
+const { store } = vi.hoisted(() => ({
+  store: { loadConfig: vi.fn(() => Promise.resolve({})), config: '' as unknown },
+}))
+vi.mock('@/store/user', () => ({ useUserStore: () => store }))
+
+function resetFakes() {
+  vi.clearAllMocks()
+  store.config = ''
+}
 
 beforeEach(resetFakes)
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { FieldRule, FieldType } from 'vant'
+import { LOGIN_PASSWORD_RULE } from '@/protocol'
 
 /**
  * How a row takes its value. Picker, area, date and image rows are read-only: the screen opens its chooser on
@@ -55,6 +56,6 @@ export function rulesFor(f: FieldDescriptor, model: FormModel): FieldRule[] {
 }
 
 /** 6 to 15 letters and digits, at least one of each */
-export const LOGIN_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/
+export const LOGIN_PASSWORD = LOGIN_PASSWORD_RULE
 export const PAY_PASSWORD_LENGTH = /^.{6}$/
 export const DIGITS_ONLY = /^\d+$/

@@ -41,6 +41,24 @@ describe('http', () => {
     vi.advanceTimersByTime(60000)
     await expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
+
+  it.each([
+    ['a request', () => http.request({ url: '/stall' }), 'request:fail timeout'],
+    ['a download', () => http.download('/stall.wgt'), 'downloadFile:fail timeout'],
+    ['an upload', () => http.upload({ url: '/stall', filePath: 'data:text/plain,x', name: 'file' }), 'uploadFile:fail timeout'],
+  ])('ends %s whose body stalls after the headers', async (_what, call, errMsg) => {
+    vi.useFakeTimers()
+    // headers at once, then a body that never ends and ignores the abort
+    const stalled = () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"co')) }), { status: 200 })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => (url.startsWith('data:') ? new Response('x') : stalled())),
+    )
+    const pending = call()
+    pending.catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(60000)
+    await expect(pending).rejects.toEqual({ errMsg })
+  })
 })
 
 describe('install', () => {

@@ -3,18 +3,45 @@ import type { Http, HttpError, HttpRequest, HttpResponse } from './types'
 
 const fail = (errMsg: string): HttpError => ({ errMsg })
 
-/** fetch with a time-out; rejects with {errMsg} when nothing usable comes back. */
-async function send(url: string, init: RequestInit, timeout: number, what: string): Promise<Response> {
+/**
+ * fetch and read the answer within one time-out, body included: a body that stalls after the headers
+ * ends the call too. Rejects with {errMsg} when nothing usable comes back.
+ */
+async function send<T>(url: string, init: RequestInit, timeout: number, what: string, read: (res: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // the race also ends a body reader that ignores the abort
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+      reject(fail(`${what}:fail timeout`))
+    }, timeout)
+  })
+  const work = (async () => {
+    let res: Response
+    try {
+      res = await fetch(url, { ...init, signal: controller.signal })
+    } catch {
+      throw fail(timedOut ? `${what}:fail timeout` : `${what}:fail`)
+    }
+    try {
+      return await read(res)
+    } catch (e) {
+      if (timedOut) throw fail(`${what}:fail timeout`)
+      throw isHttpError(e) ? e : fail(`${what}:fail`)
+    }
+  })()
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
-  } catch {
-    throw fail(controller.signal.aborted ? `${what}:fail timeout` : `${what}:fail`)
+    return await Promise.race([work, deadline])
   } finally {
     clearTimeout(timer)
+    work.catch(() => undefined)
   }
 }
+
+const isHttpError = (e: unknown): e is HttpError => typeof e === 'object' && e !== null && 'errMsg' in e
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -22,13 +49,8 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function answer<T>(res: Response, what: string): Promise<HttpResponse<T>> {
-  let text: string
-  try {
-    text = await res.text()
-  } catch {
-    throw fail(`${what}:fail`)
-  }
+async function answer<T>(res: Response): Promise<HttpResponse<T>> {
+  const text = await res.text()
   let data: unknown = text
   try {
     data = JSON.parse(text)
@@ -56,19 +78,14 @@ async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> 
     body = JSON.stringify(req.data)
     if (!hasHeader(header, 'content-type')) header['content-type'] = 'application/json'
   }
-  const res = await send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT, 'request')
-  return answer<T>(res, 'request')
+  return send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT, 'request', (res) => answer<T>(res))
 }
 
 async function download(url: string) {
-  const res = await send(url, {}, NETWORK_TIMEOUT, 'downloadFile')
-  let blob: Blob
-  try {
-    blob = await res.blob()
-  } catch {
-    throw fail('downloadFile:fail')
-  }
-  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  return send(url, {}, NETWORK_TIMEOUT, 'downloadFile', async (res) => {
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  })
 }
 
 /** The bytes behind a local path (blob: or data: URL). */
@@ -87,8 +104,7 @@ async function upload(options: { url: string; filePath: string; name: string; he
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   form.append(options.name, file, 'file')
-  const res = await send(options.url, { method: 'POST', headers: options.header, body: form }, NETWORK_TIMEOUT, 'uploadFile')
-  return answer(res, 'uploadFile')
+  return send(options.url, { method: 'POST', headers: options.header, body: form }, NETWORK_TIMEOUT, 'uploadFile', (res) => answer(res))
 }
 
 export const http: Http = { request, download, upload }

@@ -1,16 +1,8 @@
 import type { Http, Runtime, UI } from '@/platform/types'
+import type { VersionRecord } from '@/api/types'
 import { ifUpdate } from '@/utils/version'
 
-/** The `data` of the server's version answer. */
-export interface VersionRecord {
-  app_version: string
-  /** server-relative path of the full installation package */
-  app_package?: string
-  /** server-relative path of the patch package */
-  app_update_package?: string
-  /** the app's page in the iOS app store */
-  app_ios_url?: string
-}
+export type { VersionRecord }
 
 export interface UpgraderDeps {
   /** completes with the envelope whose `data` is the version record */

@@ -2,6 +2,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Countdown text for a number of seconds: "01天01时01分01秒". */
 export function toTime(seconds = 0): string {
+  // a time already past shows as zero, not as negative parts
+  seconds = Math.max(0, seconds)
   const days = Math.floor(seconds / 3600 / 24)
   const hours = Math.floor(seconds / 3600) % 24
   const minutes = Math.floor((seconds % 3600) / 60)

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ui } from '@/platform/ui'
+import { ui } from '@/platform'
 import { toast } from './toast'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform', () => ({ ui: { toast: vi.fn() } }))
 
 describe('toast', () => {
   it.each<[Parameters<typeof toast>, object]>([

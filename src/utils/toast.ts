@@ -1,4 +1,4 @@
-import { ui } from '@/platform/ui'
+import { ui } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 
 /** The app's toast: bottom, 2000 ms, no icon unless told otherwise. A new toast replaces the one shown. */

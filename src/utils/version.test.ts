@@ -14,6 +14,10 @@ describe('ifUpdate', () => {
     ['1..1', '1.0.0', 2],
     ['1.x.5', '1.9.4', 2],
     ['', '1.9.16', 0],
+    // spaces around a part are ignored, as a number conversion does
+    [' 1.9.17 ', '1.9.16', 2],
+    ['1. 10.0', '1.9.16', 1],
+    ['1.9.16', '1 .9 .15', 2],
   ])('server %s against installed %s gives %i', (server, installed, kind) => {
     expect(ifUpdate(server, installed)).toBe(kind)
   })

@@ -1,12 +1,13 @@
 /** 0 = no upgrade, 1 = full package (or the store page on iOS), 2 = patch package. */
 export type UpgradeKind = 0 | 1 | 2
 
-/** A version part as a number; NaN (which compares false with anything) when missing or not a number. */
+/**
+ * A version part as an ordinary number conversion reads it (spaces around ignored, empty is 0);
+ * NaN (which compares false with anything) when missing or not a number.
+ */
 function part(parts: string[], index: number): number {
   const p = parts[index]
-  if (p === undefined) return NaN
-  if (p === '') return 0
-  return /^\d+$/.test(p) ? Number(p) : NaN
+  return p === undefined ? NaN : Number(p)
 }
 
 /**

@@ -2,6 +2,7 @@ import type { AreaDefinition } from '../types'
 import { createOneTapProofs, type OneTapProofs } from './one-tap'
 import { registerAccountRoutes } from './routes'
 import { accountSchema } from './schema'
+import { hardeningSchema } from './hardening-schema'
 import { seedAccount } from './seed'
 import { createSessionStore, type SessionStore } from './sessions'
 import { createUserRecordBuilder, type UserRecordBuilder } from './user-record'
@@ -9,10 +10,13 @@ import { createUserRecordBuilder, type UserRecordBuilder } from './user-record'
 /** Users, sign-in sessions, registration and password recovery. */
 export const accountArea: AreaDefinition = {
   name: 'account',
-  migrations: [{ version: 2, up: accountSchema }],
+  migrations: [
+    { version: 2, up: accountSchema },
+    { version: 5, up: hardeningSchema },
+  ],
   seed: seedAccount,
-  services: ({ db, nowSeconds }) => ({
-    sessions: createSessionStore(db, nowSeconds),
+  services: ({ db, nowSeconds, settings }) => ({
+    sessions: createSessionStore(db, nowSeconds, settings.sessionSeconds),
     oneTap: createOneTapProofs(nowSeconds),
     users: createUserRecordBuilder(db),
   }),

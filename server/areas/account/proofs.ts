@@ -1,5 +1,5 @@
 import type { SmsService } from '../common/sms'
-import { hashSecret, verifySecret } from './passwords'
+import { hashSecretAsync, verifySecret } from './passwords'
 
 /**
  * What the signed-in money and security endpoints ask of a user before they act: an SMS code and the
@@ -19,15 +19,13 @@ export function createProofs(sms: SmsService): Proofs {
   return {
     async takeSms(mobile, event, code) {
       if (!code) return '请输入短信验证码'
-      const result = sms.check(mobile, event, code)
+      const result = sms.take(mobile, event, code)
       if (result === 'expired') return '验证码已过期，请重新获取'
-      if (result !== 'ok') return '验证码错误'
-      sms.consume(mobile, event)
-      return null
+      return result === 'ok' ? null : '验证码错误'
     },
     async payPasswordMatches(password, hash) {
       return !!password && (await verifySecret(password, hash))
     },
-    hash: async (secret) => hashSecret(secret),
+    hash: hashSecretAsync,
   }
 }

@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto'
 import type { AreaContext } from '../types'
 import { fail, LOGIN_REQUIRED, ok, type Envelope } from '../../http/envelope-reply'
 import { MOBILE, secretText, text, wholeNumber, type Body } from '../../http/fields'
-import { hashSecret, isValidPassword, isValidPayPassword, verifySecret } from './passwords'
+import { createLimiter } from '../../http/limiter'
+import { hashSecretAsync, isValidPassword, isValidPayPassword, verifySecret } from './passwords'
+import { oneTapCookie, oneTapKeyOf } from './one-tap'
+import { ResultCode } from '../../../src/protocol'
 import { registerSecurityRoutes } from './security-routes'
 
 interface AreaChoice {
@@ -12,6 +15,12 @@ interface AreaChoice {
 }
 
 const INVITE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+
+/** Failed sign-ins allowed in a quarter of an hour, per number and per address. */
+export const LOGIN_FAILURES_PER_MOBILE = 5
+export const LOGIN_FAILURES_PER_ADDRESS = 20
+const LOGIN_WINDOW_SECONDS = 15 * 60
+const TOO_MANY_LOGINS = '登录失败次数过多，请15分钟后再试'
 
 export function registerAccountRoutes(ctx: AreaContext) {
   const { db, services } = ctx
@@ -53,11 +62,22 @@ export function registerAccountRoutes(ctx: AreaContext) {
     return row ? { ok: true, id: row.id } : { ok: false }
   }
 
-  function createUser(fields: { mobile: string; password: string | null; paypwd: string | null; inviter: number | null; area: AreaChoice }) {
+  const loginFailures = {
+    mobile: createLimiter({ max: LOGIN_FAILURES_PER_MOBILE, windowSeconds: LOGIN_WINDOW_SECONDS, nowSeconds: ctx.nowSeconds }),
+    address: createLimiter({ max: LOGIN_FAILURES_PER_ADDRESS, windowSeconds: LOGIN_WINDOW_SECONDS, nowSeconds: ctx.nowSeconds }),
+  }
+
+  function createUser(fields: {
+    mobile: string
+    password_hash: string | null
+    paypwd_hash: string | null
+    inviter: number | null
+    area: AreaChoice
+  }) {
     const info = insertUser.run({
       mobile: fields.mobile,
-      password_hash: fields.password ? hashSecret(fields.password) : null,
-      paypwd_hash: fields.paypwd ? hashSecret(fields.paypwd) : null,
+      password_hash: fields.password_hash,
+      paypwd_hash: fields.paypwd_hash,
       nickname: `用户${fields.mobile.slice(-4)}`,
       invite_code: newInviteCode(),
       inviter_id: fields.inviter,
@@ -74,34 +94,50 @@ export function registerAccountRoutes(ctx: AreaContext) {
     return ok({ ...users.record(userId), token }, msg)
   }
 
-  function checkSms(mobile: string, event: string, code: string): string | null {
+  /** Uses the code up when it is right: a second request with it finds it spent. */
+  function takeSms(mobile: string, event: string, code: string): string | null {
     if (!code) return '请输入短信验证码'
-    const result = sms.check(mobile, event, code)
+    const result = sms.take(mobile, event, code)
     if (result === 'expired') return '验证码已过期，请重新获取'
     return result === 'ok' ? null : '验证码错误'
   }
 
-  ctx.endpoint('POST', '/api/user/login', {}, ({ body }) => {
+  ctx.endpoint('POST', '/api/user/login', {}, async ({ body, request }) => {
     const account = text(body, 'account')
     const password = secretText(body, 'password')
     if (!account || !password) return fail('请输入账号和密码')
+    if (loginFailures.mobile.blocked(account) || loginFailures.address.blocked(request.ip)) return fail(TOO_MANY_LOGINS)
     const row = users.byMobile(account)
-    // the same answer for an unknown account and a wrong password
-    if (!verifySecret(password, row?.password_hash ?? null) || !row) return fail('账号或密码错误')
+    // the same answer, and the same work, for an unknown account and a wrong password
+    const right = await verifySecret(password, row?.password_hash ?? null)
+    if (!right || !row) {
+      loginFailures.mobile.hit(account)
+      loginFailures.address.hit(request.ip)
+      return fail('账号或密码错误')
+    }
+    loginFailures.mobile.reset(account)
     return signIn(row.id, '登录成功')
   })
 
-  ctx.endpoint('POST', '/api/user/quickLogin', {}, ({ body }) => {
+  /** Spends the one-tap proof this client holds; its cookie goes with it. */
+  function spendOneTap(key: string, reply: { header(name: string, value: string): unknown }) {
+    oneTap.consume(key)
+    reply.header('Set-Cookie', oneTapCookie('', 0))
+  }
+
+  ctx.endpoint('POST', '/api/user/quickLogin', {}, ({ body, request, reply }) => {
     const mobile = text(body, 'mobile')
     if (text(body, 'type') !== 'app' || !MOBILE.test(mobile)) return fail('一键登录失败')
-    if (!oneTap.has(mobile)) return fail('一键登录已失效，请重新登录')
+    const proof = oneTapKeyOf(request.headers.cookie)
+    if (!oneTap.has(proof, mobile)) return fail('一键登录已失效，请重新登录')
     const row = users.byMobile(mobile)
-    if (!row) return fail('账号未注册', 1004)
-    oneTap.consume(mobile)
+    // the proof stays for the one-tap registration that follows
+    if (!row) return fail('账号未注册', ResultCode.NOT_REGISTERED)
+    spendOneTap(proof, reply)
     return signIn(row.id, '登录成功')
   })
 
-  ctx.endpoint('POST', '/api/user/register', {}, ({ body }) => {
+  ctx.endpoint('POST', '/api/user/register', {}, async ({ body }) => {
     const mobile = text(body, 'mobile')
     const password = secretText(body, 'password')
     const paypwd = text(body, 'paypwd')
@@ -113,30 +149,31 @@ export function registerAccountRoutes(ctx: AreaContext) {
     const invited = readInviter(body)
     if (!invited.ok) return fail('邀请码不存在')
     if (users.byMobile(mobile)) return fail('该手机号已注册')
-    const smsError = checkSms(mobile, 'register', text(body, 'captcha'))
+    const smsError = takeSms(mobile, 'register', text(body, 'captcha'))
     if (smsError) return fail(smsError)
-    db.transaction(() => {
-      createUser({ mobile, password, paypwd, inviter: invited.id, area })
-      sms.consume(mobile, 'register')
-    })()
+    const [password_hash, paypwd_hash] = await Promise.all([hashSecretAsync(password), hashSecretAsync(paypwd)])
+    // a twin request may have registered the number while the hashes were computed
+    if (users.byMobile(mobile)) return fail('该手机号已注册')
+    createUser({ mobile, password_hash, paypwd_hash, inviter: invited.id, area })
     return ok(null, '注册成功')
   })
 
-  ctx.endpoint('POST', '/api/user/quickRegister', {}, ({ body }) => {
+  ctx.endpoint('POST', '/api/user/quickRegister', {}, ({ body, request, reply }) => {
     const mobile = text(body, 'mobile')
     if (text(body, 'type') !== 'app' || !MOBILE.test(mobile)) return fail('注册失败，请重新一键登录')
-    if (!oneTap.has(mobile)) return fail('一键登录已失效，请重新登录')
+    const proof = oneTapKeyOf(request.headers.cookie)
+    if (!oneTap.has(proof, mobile)) return fail('一键登录已失效，请重新登录')
     const area = readArea(body)
     if (!area) return fail('请选择省市区')
     const invited = readInviter(body)
     if (!invited.ok) return fail('邀请码不存在')
     if (users.byMobile(mobile)) return fail('该手机号已注册')
-    const id = db.transaction(() => createUser({ mobile, password: null, paypwd: null, inviter: invited.id, area }))()
-    oneTap.consume(mobile)
+    const id = createUser({ mobile, password_hash: null, paypwd_hash: null, inviter: invited.id, area })
+    spendOneTap(proof, reply)
     return signIn(id, '注册成功')
   })
 
-  ctx.endpoint('POST', '/api/user/resetpwd', {}, ({ body }) => {
+  ctx.endpoint('POST', '/api/user/resetpwd', {}, async ({ body }) => {
     const mobile = text(body, 'mobile')
     const newpwd = secretText(body, 'newpwd')
     const newpwd2 = secretText(body, 'newpwd2')
@@ -146,18 +183,24 @@ export function registerAccountRoutes(ctx: AreaContext) {
     if (!isValidPassword(newpwd)) return fail('密码必须是6~15位字母+数字')
     const row = users.byMobile(mobile)
     if (!row) return fail('该手机号未注册')
-    const smsError = checkSms(mobile, 'retrieve', text(body, 'captcha'))
+    const smsError = takeSms(mobile, 'retrieve', text(body, 'captcha'))
     if (smsError) return fail(smsError)
+    const hash = await hashSecretAsync(newpwd)
     db.transaction(() => {
-      setPassword.run(hashSecret(newpwd), row.id)
-      sms.consume(mobile, 'retrieve')
+      setPassword.run(hash, row.id)
+      // whoever knew the old password is signed out everywhere
+      sessions.endAllOf(row.id)
     })()
+    loginFailures.mobile.reset(mobile)
     return ok(null, '操作成功')
   })
 
   ctx.endpoint('POST', '/api/user/logout', {}, ({ body, token }) => {
     const given = token || text(body, 'token')
-    if (given) sessions.end(given)
+    const user = given ? sessions.resolve(given) : null
+    // signing off ends the user's sessions on every device
+    if (user) sessions.endAllOf(user.id)
+    else if (given) sessions.end(given)
     return ok(null, '退出成功')
   })
 

@@ -22,6 +22,14 @@ describe('uppass and uppaypsw', () => {
     expect(await s.call('/api/user/uppaypsw', { mobile: PRIVATE_USER.mobile, newpaypwd: '246810', newpaypwd2: '246810', captcha }, { token })).toMatchObject({ code: 0, msg: '验证码错误' })
   })
 
+  it('signs the other devices out after a new login password, not this one', async () => {
+    const other = await s.signIn(PRIVATE_USER.mobile, PRIVATE_USER.password)
+    const captcha = await code('modify')
+    await s.call('/api/user/uppass', { mobile: PRIVATE_USER.mobile, newpassword: 'fresh2026', renewpass: 'fresh2026', captcha }, { token })
+    expect((await s.call('/api/user/getinfo', {}, { token })).code).toBe(1)
+    expect((await s.call('/api/user/getinfo', {}, { token: other })).code).toBe(401)
+  })
+
   it.each([
     ['a payment password of letters', { newpaypwd: 'abcdef', newpaypwd2: 'abcdef' }, '支付密码必须为6位数字'],
     ['a payment password of five digits', { newpaypwd: '12345', newpaypwd2: '12345' }, '支付密码必须为6位数字'],

@@ -24,18 +24,21 @@ export function registerSecurityRoutes(ctx: AreaContext) {
   const ownNumberRefusal = (typed: string, own: string) =>
     !typed ? '请输入手机号' : typed !== own ? '请输入账户绑定的手机号' : null
 
-  ctx.endpoint('POST', '/api/user/modifyMobile', { auth: 'required' }, async ({ body, user }) => {
+  ctx.endpoint('POST', '/api/user/modifyMobile', { auth: 'required' }, async ({ body, user, token }) => {
     const newmobile = text(body, 'newmobile')
     if (!MOBILE.test(newmobile)) return fail('请输入正确的新手机号')
     if (newmobile === user.mobile) return fail('新手机号与原手机号相同')
     if (services.users.byMobile(newmobile)) return fail('该手机号已注册')
     const refusal = await proofs.takeSms(user.mobile, 'modifyMobile', text(body, 'captcha'))
     if (refusal) return fail(refusal)
-    setMobile.run(newmobile, user.id)
+    db.transaction(() => {
+      setMobile.run(newmobile, user.id)
+      services.sessions.endOthersOf(user.id, token)
+    })()
     return ok(null, '操作成功')
   })
 
-  ctx.endpoint('POST', '/api/user/uppass', { auth: 'required' }, async ({ body, user }) => {
+  ctx.endpoint('POST', '/api/user/uppass', { auth: 'required' }, async ({ body, user, token }) => {
     const newpassword = secretText(body, 'newpassword')
     const numberRefusal = ownNumberRefusal(text(body, 'mobile'), user.mobile)
     if (numberRefusal) return fail(numberRefusal)
@@ -45,7 +48,10 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     const refusal = await proofs.takeSms(user.mobile, 'modify', text(body, 'captcha'))
     if (refusal) return fail(refusal)
     const hash = await proofs.hash(newpassword)
-    setPassword.run(hash, user.id)
+    db.transaction(() => {
+      setPassword.run(hash, user.id)
+      services.sessions.endOthersOf(user.id, token)
+    })()
     return ok(null, '操作成功')
   })
 

@@ -3,8 +3,8 @@ import { verifySecret } from './passwords'
 import { DEMO_USERS, SEEDED_HASHES } from './seed'
 
 describe('seeded secrets', () => {
-  it.each(DEMO_USERS.map((u) => [u.mobile, u]))('of %s match the demo texts', (_mobile, u) => {
-    expect(verifySecret(u.password, SEEDED_HASHES[u.mobile].password)).toBe(true)
-    expect(verifySecret(u.paypwd, SEEDED_HASHES[u.mobile].paypwd)).toBe(true)
+  it.each(DEMO_USERS.map((u) => [u.mobile, u]))('of %s match the demo texts', async (_mobile, u) => {
+    expect(await verifySecret(u.password, SEEDED_HASHES[u.mobile].password)).toBe(true)
+    expect(await verifySecret(u.paypwd, SEEDED_HASHES[u.mobile].paypwd)).toBe(true)
   })
 })

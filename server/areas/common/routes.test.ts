@@ -5,6 +5,8 @@ import { CAPTCHA_TEXT, startTestServer, type TestServer } from '../../test-suppo
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { AD_PICTURE } from '../catalogue/seed'
 import { CONFIG_TEXTS } from './config-texts'
+import { CAPTCHA_VOID, CAPTCHAS_PER_ADDRESS_MINUTE, SMS_PER_ADDRESS_HOUR, SMS_PER_MOBILE_TEN_MINUTES } from './routes'
+import { CAPTCHA_CHECKS } from './captcha'
 
 let s: TestServer
 beforeEach(async () => {
@@ -55,13 +57,13 @@ describe('send_code', () => {
     expect(await send({ imgcaptcha: CAPTCHA_TEXT.toUpperCase() })).toMatchObject({ code: 1 })
     expect((await inbox('13700137003')).data).toMatchObject({ event: 'register', code: expect.stringMatching(/^\d{6}$/) })
     s.clock.advance(61)
-    expect(await send({})).toMatchObject({ code: 0, msg: '图形验证码错误' })
+    expect(await send({})).toMatchObject({ code: 0, msg: CAPTCHA_VOID })
   })
 
   it.each([
     ['a wrong image code', { imgcaptcha: 'zzzz' }, '图形验证码错误'],
     ['no image code', { imgcaptcha: '' }, '请输入图形验证码'],
-    ['an unknown identifier', { identifier: 'other' }, '图形验证码错误'],
+    ['an unknown identifier', { identifier: 'other' }, CAPTCHA_VOID],
     ['a registered number', { mobile: PRIVATE_USER.mobile }, '该手机号已注册'],
     ['recovery for an unknown number', { event: 'retrieve' }, '该手机号未注册'],
     ['an unknown purpose', { event: 'bogus' }, '短信类型错误'],
@@ -75,7 +77,44 @@ describe('send_code', () => {
   it('refuses an image code older than 5 minutes', async () => {
     await fetchCaptcha()
     s.clock.advance(301)
-    expect(await send({})).toMatchObject({ code: 0, msg: '图形验证码错误' })
+    expect(await send({})).toMatchObject({ code: 0, msg: CAPTCHA_VOID })
+  })
+
+  it('lets one image answer a few checks only, right or wrong', async () => {
+    await fetchCaptcha()
+    // each check would tell whether another number is registered
+    for (let i = 0; i < CAPTCHA_CHECKS; i++) {
+      expect((await send({ mobile: PRIVATE_USER.mobile })).msg).toBe('该手机号已注册')
+    }
+    expect(await send({})).toMatchObject({ code: 0, msg: CAPTCHA_VOID })
+    expect((await inbox('13700137003')).code).toBe(0)
+  })
+
+  it("keeps everyone's images when one address fetches many", async () => {
+    await fetchCaptcha()
+    const flood = (i: number) => s.app.inject({ url: `/api/Captcha/get?identifier=flood${i}`, remoteAddress: '203.0.113.9' })
+    for (let i = 0; i < CAPTCHAS_PER_ADDRESS_MINUTE; i++) expect((await flood(i)).headers['content-type']).toContain('svg')
+    expect((await flood(-1)).json()).toMatchObject({ code: 0 })
+    expect((await send({})).code).toBe(1)
+  })
+
+  it("limits sends per address and per number, and the number's limit passes soon", async () => {
+    const sendFrom = async (mobile: string, address: string) => {
+      const id = `i${mobile}`
+      await s.app.inject({ url: `/api/Captcha/get?identifier=${id}`, remoteAddress: address })
+      return s.call('/api/sms/juhesend', { mobile, perfix: '86', event: 'register', identifier: id, imgcaptcha: CAPTCHA_TEXT }, { address })
+    }
+    // one address, many numbers
+    for (let i = 0; i < SMS_PER_ADDRESS_HOUR; i++) expect((await sendFrom(`1370013${String(i).padStart(4, '0')}`, '198.51.100.1')).code).toBe(1)
+    expect(await sendFrom('13700139999', '198.51.100.1')).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
+    // one number, many addresses
+    for (let i = 0; i < SMS_PER_MOBILE_TEN_MINUTES; i++) {
+      expect((await sendFrom('13600136000', `192.0.2.${i}`)).code).toBe(1)
+      s.clock.advance(61)
+    }
+    expect((await sendFrom('13600136000', '192.0.2.200')).code).toBe(0)
+    s.clock.advance(600)
+    expect((await sendFrom('13600136000', '192.0.2.201')).code).toBe(1)
   })
 
   it('allows one SMS per number in 60 seconds', async () => {

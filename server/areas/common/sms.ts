@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3'
 
 export const SMS_CODE_SECONDS = 300
 export const SMS_INTERVAL_SECONDS = 60
+/** Wrong codes a sent code survives; the next one voids it. */
+export const SMS_WRONG_TRIES = 5
 
 export interface SentSms {
   mobile: string
@@ -20,8 +22,8 @@ export type SmsCheck = 'ok' | 'wrong' | 'expired'
 export interface SmsService {
   lastSentAt(mobile: string): number | null
   send(mobile: string, event: string): void
-  check(mobile: string, event: string, code: string): SmsCheck
-  consume(mobile: string, event: string): void
+  /** Checks the latest code and uses it up when right; a wrong try counts, and the fifth voids it. */
+  take(mobile: string, event: string, code: string): SmsCheck
   inbox(mobile: string): SentSms | null
 }
 
@@ -36,7 +38,10 @@ export function createSmsService(db: Database, nowSeconds: () => number): SmsSer
   const latest = db.prepare<[string, string], { id: number; code_hash: string; sent_at: number; used_at: number | null }>(
     'SELECT id, code_hash, sent_at, used_at FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   )
-  const markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ? AND used_at IS NULL')
+  const markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?')
+  const countWrong = db.prepare(
+    'UPDATE sms_codes SET wrong_tries = wrong_tries + 1, used_at = CASE WHEN wrong_tries + 1 >= ? THEN ? ELSE used_at END WHERE id = ?',
+  )
   const outbox = new Map<string, SentSms>()
 
   return {
@@ -47,14 +52,18 @@ export function createSmsService(db: Database, nowSeconds: () => number): SmsSer
       insert.run(mobile, event, digest(mobile, event, code), at)
       outbox.set(mobile, { mobile, code, event, sent_at: at })
     },
-    check(mobile, event, code) {
-      const row = latest.get(mobile, event)
-      if (!row || row.used_at !== null || row.code_hash !== digest(mobile, event, code.trim())) return 'wrong'
-      return nowSeconds() - row.sent_at > SMS_CODE_SECONDS ? 'expired' : 'ok'
-    },
-    consume(mobile, event) {
-      markUsed.run(nowSeconds(), mobile, event)
-    },
+    take: (mobile, event, code) =>
+      db.transaction((): SmsCheck => {
+        const row = latest.get(mobile, event)
+        if (!row || row.used_at !== null) return 'wrong'
+        if (row.code_hash !== digest(mobile, event, code.trim())) {
+          countWrong.run(SMS_WRONG_TRIES, nowSeconds(), row.id)
+          return 'wrong'
+        }
+        if (nowSeconds() - row.sent_at > SMS_CODE_SECONDS) return 'expired'
+        markUsed.run(nowSeconds(), row.id)
+        return 'ok'
+      })(),
     inbox: (mobile) => outbox.get(mobile) ?? null,
   }
 }

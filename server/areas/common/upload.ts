@@ -2,12 +2,15 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AreaContext } from '../types'
-import { fail, ok } from '../../http/envelope-reply'
+import { fail, LOGIN_REQUIRED, ok } from '../../http/envelope-reply'
 import { text } from '../../http/fields'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 /** A 10 MB picture as a Base64 data URL inside JSON, with room to spare. */
 export const UPLOAD_BODY_LIMIT = 15 * 1024 * 1024
+/** What one user may upload in a day. */
+export const DAILY_UPLOAD_BYTES = 200 * 1024 * 1024
+export const DAILY_UPLOADS = 100
 
 const DATA_URL = /^data:image\/(?:png|jpe?g|webp);base64,([A-Za-z0-9+/\r\n]+={0,2})$/
 
@@ -21,8 +24,13 @@ export function imageExtension(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
 
 export function registerUpload(ctx: AreaContext) {
   mkdirSync(ctx.settings.uploadDir, { recursive: true })
+  const usedToday = ctx.db.prepare<[number, number], { n: number; bytes: number }>(
+    'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
+  )
+  const record = ctx.db.prepare('INSERT INTO uploads (user_id, bytes, created_at) VALUES (?, ?, ?)')
 
-  ctx.endpoint('POST', '/api/upload/ossUpload', { auth: 'required', bodyLimit: UPLOAD_BODY_LIMIT }, ({ body }) => {
+  ctx.endpoint('POST', '/api/upload/ossUpload', { auth: 'required', bodyLimit: UPLOAD_BODY_LIMIT }, ({ body, user }) => {
+    if (!user) return LOGIN_REQUIRED
     const match = DATA_URL.exec(text(body, 'image'))
     if (!match) return fail('请上传JPG、PNG或WebP格式的图片')
     const bytes = Buffer.from(match[1], 'base64')
@@ -30,8 +38,11 @@ export function registerUpload(ctx: AreaContext) {
     if (bytes.length > MAX_IMAGE_BYTES) return fail('图片不能超过10MB')
     const ext = imageExtension(bytes)
     if (!ext) return fail('请上传JPG、PNG或WebP格式的图片')
+    const used = usedToday.get(user.id, ctx.nowSeconds() - 24 * 3600) ?? { n: 0, bytes: 0 }
+    if (used.n >= DAILY_UPLOADS || used.bytes + bytes.length > DAILY_UPLOAD_BYTES) return fail('今日上传已达上限，请明天再试')
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     writeFileSync(join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' })
+    record.run(user.id, bytes.length, ctx.nowSeconds())
     return ok(`/uploads/${name}`, '上传成功')
   })
 }

@@ -100,6 +100,8 @@ export const DEALER_COMPANY = '广州鑫达二手车有限公司'
 
 /** Invoice requests in every state on the paid fees of the demo orders; the other fees stay invoiceable. */
 function seedInvoices(db: Database, clock: Clock) {
+  // the fees are those of the orders area's demo orders
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'orders'").get()) return
   const now = clock.nowSeconds()
   const paid = db.prepare<[string], { id: number; type: number; server_price_fen: number; created_at: number }>(
     `SELECT o.id, o.type, o.server_price_fen, o.created_at FROM orders o JOIN users u ON u.id = o.buyer_id

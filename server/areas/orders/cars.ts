@@ -21,10 +21,7 @@ export interface SaleCar {
 }
 
 export const ON_SHELF = 1
-export const OFF_SHELF = 2
-
-/** The small front photo of a car, as the catalogue serves it. */
-export const carFacade = (carId: number) => `/static/cars/${carId}/facade-1-s.jpg`
+export const OFF_SHELF = 0
 
 export interface CarReader {
   /** The car with its seller (the platform's own dealer for cars nobody has claimed), or null. */

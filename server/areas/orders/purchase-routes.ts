@@ -4,7 +4,8 @@ import { secretText, text, wholeNumber, type Body } from '../../http/fields'
 import { settle } from '../money/settle'
 import { verifySecret } from '../account/passwords'
 import { parseWan, wanToFen } from './amounts'
-import { carFacade, ON_SHELF, type SaleCar } from './cars'
+import { thumbUrl } from '../catalogue/photo-urls'
+import { ON_SHELF, type SaleCar } from './cars'
 import type { OrderServices } from './services'
 
 /** Bargain amounts a buyer may ask off the price, in fen. */
@@ -55,7 +56,7 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     seller_id: car.seller_id,
     server_price_fen: car.server_price * 100,
     car_name: car.name,
-    car_facade: carFacade(car.id),
+    car_facade: thumbUrl(car.id),
     first_license_time: car.first_license_time,
     real_mileage: car.real_mileage,
     check_area: car.check_area,

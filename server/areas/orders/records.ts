@@ -1,15 +1,13 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { fenToYuan } from '../money/amounts'
 import { fenToWan } from './amounts'
+import { minuteText } from '../catalogue/dates'
 import { LEADING_FIRST, type OrderKind, type OrderRow, type Step } from './store'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Beijing time as the client shows it: "2026-06-01 16:00:00". */
+/** Beijing time to the second, as the client shows it: "2026-06-01 16:00:00". */
 export function timeText(seconds: number | null): string {
   if (seconds === null) return ''
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return `${minuteText(seconds)}:${String(((seconds % 60) + 60) % 60).padStart(2, '0')}`
 }
 
 /** An order with its parties and bids, as the list queries select it. */

@@ -2,10 +2,11 @@ import type { Database } from 'better-sqlite3'
 import type { Clock } from '../types'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { wanToFen } from './amounts'
-import { DAY, STAGE_SECONDS } from './stages'
+import { STAGE_SECONDS } from './stages'
 import { createOrderServices, type OrderServices } from './services'
 import type { OrderKind, OrderRow, Step, StepChange } from './store'
-import { carFacade } from './cars'
+import { thumbUrl } from '../catalogue/photo-urls'
+import { DAY } from '../catalogue/dates'
 
 /** Other bidders of the demo auctions; they have no password and cannot sign in. */
 const BIDDERS = [
@@ -37,7 +38,7 @@ function stateAt(step: Step, now: number): StepChange {
 
 function seeder(db: Database, svc: OrderServices, now: number) {
   const insertBid = db.prepare('INSERT INTO bids (car_id, order_id, user_id, price_fen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-  const endAuctionAt = db.prepare('UPDATE cars SET auction_end_at = ?, shelf_status = 2 WHERE id = ?')
+  const endAuctionAt = db.prepare('UPDATE cars SET auction_end_at = ?, shelf_status = 0 WHERE id = ?')
   // auctions that run longest first: the running demo auctions take those
   const carsOf = db.prepare<[number], { id: number }>(
     'SELECT id FROM cars WHERE trading_type = ? AND shelf_status = 1 ORDER BY COALESCE(auction_end_at, 0) DESC, id',
@@ -49,12 +50,13 @@ function seeder(db: Database, svc: OrderServices, now: number) {
   /** An order of the buyer for the car, standing at the step; auction orders come with their bid. */
   function order(kind: OrderKind, carId: number, buyerId: number, step: Step, priceFen: number): OrderRow {
     const car = svc.cars.get(carId)!
-    // older orders first, so that lists show the newest on top
-    const at = now - 20 * DAY + ++age * 3600
+    // made between the car's listing and the end of its sale; later seeds a little later, so lists show them on top
+    const until = kind === 2 && car.auction_end_at !== null ? Math.min(now, car.auction_end_at) : now
+    const at = car.listed_at + Math.floor((until - car.listed_at) / 2) + ++age
     const row = svc.store.insert(
       {
         type: kind, car_id: carId, buyer_id: buyerId, seller_id: car.seller_id, step, price_fen: priceFen,
-        server_price_fen: car.server_price * 100, car_name: car.name, car_facade: carFacade(carId),
+        server_price_fen: car.server_price * 100, car_name: car.name, car_facade: thumbUrl(carId),
         first_license_time: car.first_license_time, real_mileage: car.real_mileage, check_area: car.check_area,
         bid_start_at: kind === 2 ? car.listed_at : null, bid_end_at: kind === 2 ? car.auction_end_at : null,
       },
@@ -78,7 +80,9 @@ function seeder(db: Database, svc: OrderServices, now: number) {
     const carId = auctions.shift()!
     svc.cars.setSeller(carId, sellerId)
     const start = wanToFen(svc.cars.get(carId)!.auction_minprice)
-    if (step !== 'auction') endAuctionAt.run(now - 2 * DAY, carId)
+    // an ended auction ended halfway between its listing and now
+    const listedAt = svc.cars.get(carId)!.listed_at
+    if (step !== 'auction') endAuctionAt.run(listedAt + Math.floor((now - listedAt) / 2), carId)
     order(2, carId, loserId, step === 'auction' ? 'auction' : 'close', start + 200_000)
     order(2, carId, winnerId, step, start + 500_000)
   }
@@ -87,8 +91,6 @@ function seeder(db: Database, svc: OrderServices, now: number) {
 
 /** For each demo account, orders of both kinds at every step, as buyer and as seller, dated from the seed's clock. */
 export function seedOrders(db: Database, clock: Clock) {
-  // the orders are made of the catalogue's cars
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cars'").get()) return
   const now = clock.nowSeconds()
   const svc = createOrderServices(db, () => now)
   const id = (mobile: string) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id

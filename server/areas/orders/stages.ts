@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { CarReader } from './cars'
 import type { OrderRow, OrderStore, Step, StepChange } from './store'
 
-export const DAY = 86_400
+import { DAY } from '../catalogue/dates'
 
 /** Time the parties have for a stage, counted from when the order enters it. */
 export const STAGE_SECONDS = { check: 3 * DAY, payment: 2 * DAY, confirm: 7 * DAY } as const

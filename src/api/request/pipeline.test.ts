@@ -232,6 +232,18 @@ describe('answer handling', () => {
 })
 
 describe('failure path', () => {
+  it.each([
+    ['an HTML page', '<!doctype html><title>Portal</title>'],
+    ['cut-off JSON', '{"code":1,"msg":"'],
+    ['a bare number', 42],
+  ])('HTTP 200 with %s: fails as a network failure, nothing shown', async (_name, body) => {
+    const t = setup({ token: 'tok' })
+    t.answer(200, body)
+    await expect(t.pipeline.post('/api/a', {})).rejects.toEqual({ errMsg: 'request:fail answer is not JSON' })
+    expect(t.toast).not.toHaveBeenCalled()
+    expect(t.navigation.open).not.toHaveBeenCalled()
+  })
+
   it('HTTP 401 with code 401: opens sign-in and shows "请登录", fails with the answer', async () => {
     const t = setup({ token: 'tok' })
     t.answer(401, { code: 401, msg: 'expired' })

@@ -143,7 +143,8 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
 
   function handleAnswer(answer: HttpResponse): PipelineAnswer {
     let res = answer
-    if (!isRecord(res.data)) return res as PipelineAnswer
+    // HTML from a proxy or a cut-off answer is no envelope: a network failure, not a string for screens
+    if (!isRecord(res.data)) throw fail('request:fail answer is not JSON')
     let body: Record<string, unknown> = res.data
     const code = body.code
     const sealed = body.data

@@ -46,7 +46,15 @@ const screens = [
   { ...entry('/x/button', 'button'), button: '完成', title: '' },
   { ...entry('/x/untitled', 'untitled'), title: undefined },
   { ...entry('/x/own', 'own'), ownTitleBar: true },
+  // loads only when the test opens the gate
+  { ...entry('/x/slow', 'slow'), load: async () => (await slowGate.promise, { default: screen('slow') }) },
 ]
+function gate() {
+  let resolve = () => {}
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
+let slowGate = gate()
 
 let wrapper: VueWrapper
 
@@ -256,6 +264,20 @@ describe('links', () => {
     expect(location.hash).toBe('#/x/one?id=5')
     await popTo(1)
     expect(navigation.topRoute()).toBe(HOME)
+  })
+
+  it('lets the later of two quick address changes win, in the screens and in the address bar', async () => {
+    await start()
+    slowGate = gate()
+    history.pushState(null, '', '#/x/slow')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    history.pushState(null, '', '#/x/two')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    slowGate.resolve()
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/two'])
+    expect(location.hash).toBe('#/x/two')
   })
 })
 

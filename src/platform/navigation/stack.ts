@@ -247,12 +247,17 @@ export function pressBack(): Promise<void> {
   })
 }
 
+// addresses typed or followed in a row: only the latest one opens its screen
+let addressSeq = 0
+
 function onPopState(e: PopStateEvent) {
   const index = (e.state as { kelvaroIndex?: unknown } | null)?.kelvaroIndex
   if (typeof index !== 'number') {
     // an address the app did not write (a link or a typed hash) opens the screen it names
     historyIndex++
-    void serial(() => openFromAddress())
+    const url = location.hash.slice(1)
+    const seq = ++addressSeq
+    void serial(() => openFromAddress(url, seq))
     return
   }
   const steps = historyIndex - index
@@ -272,18 +277,21 @@ function onPopState(e: PopStateEvent) {
   })
 }
 
-async function openFromAddress() {
-  const url = location.hash.slice(1)
+async function openFromAddress(url: string, seq: number) {
+  const later = () => seq !== addressSeq
+  if (later()) return
   const route = decodeURIComponentSafe(url) ? parseUrl(url).route : ''
   if (catalogue.has(route) && route !== top.value?.route) {
     if (isTab(url)) await doSwitchTab(url)
     else {
       const page = await build(url)
+      // a later address came while this screen loaded: that one wins, and the address bar keeps it
+      if (later()) return
       if (page) stack.push(page)
     }
     settle()
   }
-  historyWrite(false)
+  if (!later()) historyWrite(false)
 }
 
 export const navigation: Navigation = {

@@ -4,6 +4,7 @@ import { openScreen } from '@/composables/useRoute'
 import { loginApi } from '@/api/account'
 import { useUserStore } from '@/store/user'
 import { succeeded } from '@/composables/answer'
+import { ResultCode } from '@/protocol'
 
 const ACCOUNT_KEY = 'account-info'
 
@@ -34,8 +35,6 @@ export function completeSignIn(data: SignInRecord, passwordPhone?: string) {
   void navigation.switchTab(HOME_ROUTE)
 }
 
-export const NOT_REGISTERED = 1004
-
 /** Sign-in by a phone number the carrier vouched for; an unknown number goes to one-tap registration. */
 export async function phoneSignIn(mobile: string, type: string) {
   let answer
@@ -45,7 +44,7 @@ export async function phoneSignIn(mobile: string, type: string) {
     return
   }
   if (succeeded(answer)) completeSignIn(answer.data as SignInRecord)
-  else if (Number(answer.code) === NOT_REGISTERED) {
+  else if (Number(answer.code) === ResultCode.NOT_REGISTERED) {
     void openScreen('/pagesB/login/register/oneRegister', { type, mobile })
   }
 }

@@ -5,8 +5,7 @@ import DyCaptcha from '@/components/dy-captcha.vue'
 import { errorOf, fill, input, openScreen, platform, resetFakes, tap, toast } from '@/test/screen-harness'
 
 const { resetpwd } = vi.hoisted(() => ({ resetpwd: vi.fn() }))
-vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
-vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
+vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/api/user', () => ({ resetpwd }))
 vi.mock('@/api/common', () => ({ send_code: vi.fn() }))
 

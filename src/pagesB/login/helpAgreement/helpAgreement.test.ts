@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import HelpAgreement from './helpAgreement.vue'
 import { openScreen, platform, resetFakes } from '@/test/screen-harness'
 
-vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
+vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 
 beforeEach(resetFakes)
 

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { blur, errorOf, fill, hooks, input, openScreen, platform, remember, resetFakes, store, tap, toast, type Screen } from '@/test/screen-harness'
+import { blur, errorOf, fill, hooks, input, openScreen, platform, remember, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
+import { useUserStore } from '@/store/user'
 
-const { loginApi, carrier } = vi.hoisted(() => ({
-  loginApi: { login: vi.fn(), quickLogin: vi.fn() },
-  carrier: { login: vi.fn(), cloudLogin: vi.fn(), close: vi.fn() },
-}))
-vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
-vi.mock('@/platform/carrier', () => ({ carrier }))
-vi.mock('@/store/user', async () => {
-  const { store } = await import('@/test/screen-harness')
-  return { useUserStore: () => store }
-})
-vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
+const { carrier } = platform
+
+const { loginApi } = vi.hoisted(() => ({ loginApi: { login: vi.fn(), quickLogin: vi.fn() } }))
+vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/api/account', () => ({ loginApi }))
 
 const HOME = '/pages/tabbar/index/index'
@@ -52,9 +46,10 @@ describe('password sign-in', () => {
     expect(platform.storage.set.mock.calls).toEqual([
       ['token', 'tok-1'],
       ['account-info', JSON.stringify({ phone: '13800000001' })],
+      ['user', user],
     ])
-    expect(store.SET_USER_INFO).toHaveBeenCalledWith(user)
-    expect(store.SET_USER_TOKEN).toHaveBeenCalledWith('tok-1')
+    expect(useUserStore().userInfo).toEqual(user)
+    expect(useUserStore().token).toBe('tok-1')
     expect(platform.navigation.switchTab).toHaveBeenCalledWith(HOME)
   })
 
@@ -117,7 +112,7 @@ describe('one-tap sign-in', () => {
   it('needs the consent first', async () => {
     const w = await openScreen(Login)
     await tap(w, '一键登录')
-    expect(toast).toHaveBeenCalledWith('请先勾选"同意《用户服务协议》、《隐私政策》"', 2000)
+    expect(platform.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先勾选"同意《用户服务协议》、《隐私政策》"', duration: 2000 }))
     expect(carrier.login).not.toHaveBeenCalled()
   })
 
@@ -129,9 +124,9 @@ describe('one-tap sign-in', () => {
     expect(carrier.login.mock.calls[0][0]).toMatchObject({ button: { text: '本机号码一键登录', background: '#FF4703', radius: 24 } })
     expect(carrier.cloudLogin).toHaveBeenCalledWith(pair)
     expect(loginApi.quickLogin).toHaveBeenCalledWith({ mobile: '13800000001', type: 'app' })
-    expect(platform.storage.set.mock.calls).toEqual([['token', 'tok-1']])
-    expect(store.SET_USER_INFO).toHaveBeenCalledWith(user)
-    expect(store.SET_USER_TOKEN).not.toHaveBeenCalled()
+    expect(platform.storage.set.mock.calls).toEqual([['token', 'tok-1'], ['user', user]])
+    expect(useUserStore().userInfo).toEqual(user)
+    expect(useUserStore().token).toBeNull()
     expect(platform.navigation.switchTab).toHaveBeenCalledWith(HOME)
     expect(carrier.close).toHaveBeenCalled()
   })

@@ -2,15 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OneRegister from './oneRegister.vue'
 import LfArea from '@/components/lf-area/lf-area.vue'
-import { hooks, openScreen, platform, resetFakes, store, tap, toast, type Screen } from '@/test/screen-harness'
+import { hooks, openScreen, platform, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
+import { useUserStore } from '@/store/user'
 
 const { loginApi } = vi.hoisted(() => ({ loginApi: { quickRegister: vi.fn() } }))
-vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
-vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
-vi.mock('@/store/user', async () => {
-  const { store } = await import('@/test/screen-harness')
-  return { useUserStore: () => store }
-})
+vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/api/account', () => ({ loginApi }))
 vi.mock('@/api/common', () => ({ getArea: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: [] })) }))
 
@@ -33,7 +29,7 @@ describe('one-tap registration', () => {
     ['《用户协议》', '<p>用户协议正文</p>', '用户协议正文'],
     ['《隐私政策》', '<p>隐私政策正文</p>', '隐私政策正文'],
   ])('"%s" opens the popup with its own text', async (link, _, text) => {
-    store.config = { register_credit: '<p>用户协议正文</p>', privacy_agreement: '<p>隐私政策正文</p>' }
+    useUserStore().SET_CONFIG({ register_credit: '<p>用户协议正文</p>', privacy_agreement: '<p>隐私政策正文</p>' })
     const w = await openScreen(OneRegister, { type: 'app', mobile: '13700000009' })
     await tap(w, link)
     expect(document.body.querySelector('.dy-agreement-popup')?.textContent).toBe(text)
@@ -52,10 +48,10 @@ describe('one-tap registration', () => {
     await tap(w, '注册')
     expect(loginApi.quickRegister).toHaveBeenCalledWith({ mobile, type: query.type, tjid: '', province: 2, city: 22, district: '' })
     expect(toast).toHaveBeenLastCalledWith('注册成功')
-    expect(platform.storage.set).not.toHaveBeenCalled()
+    expect(platform.storage.set).not.toHaveBeenCalledWith('token', expect.anything())
     await vi.advanceTimersByTimeAsync(1000)
     expect(platform.storage.set).toHaveBeenCalledWith('token', 'tok-9')
-    expect(store.SET_USER_INFO).toHaveBeenCalledWith({ token: 'tok-9' })
+    expect(useUserStore().userInfo).toEqual({ token: 'tok-9' })
     expect(platform.navigation.switchTab).toHaveBeenCalledWith('/pages/tabbar/index/index')
   })
 

@@ -9,8 +9,7 @@ const { loginApi, common } = vi.hoisted(() => ({
   loginApi: { register: vi.fn() },
   common: { send_code: vi.fn(), getArea: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: [] })) },
 }))
-vi.mock('@/platform', async () => (await import('@/test/screen-harness')).platform)
-vi.mock('@/utils', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
+vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/api/account', () => ({ loginApi }))
 vi.mock('@/api/common', () => common)
 
