@@ -33,6 +33,8 @@ async function withdrawByAlipay(page: Page, origin: string, password: string) {
 
 test('the payment password is changed to six digits and then pays', async ({ page }) => {
   const server = await financeServer()
+  // the SMS countdowns are skipped rather than waited for
+  await page.clock.install()
   try {
     await signedIn(page, server.origin, PRIVATE)
     await go(page, PASSWORDS)
@@ -56,8 +58,13 @@ test('the payment password is changed to six digits and then pays', async ({ pag
     server.advance(61)
     await withdrawByAlipay(page, server.origin, PRIVATE.paypwd)
     await expect(toast(page, '支付密码错误')).toBeVisible()
-    // the code was not spent on the refusal: the same request goes again with the new password
+    // a refused password spends the code: a new one, then the new password
     await page.locator('.dy-psd-input__cancel').click()
+    server.advance(61)
+    await page.clock.runFor(61_000)
+    await control(page, 'send-code').click()
+    await expect(toast(page, '发送成功!')).toBeVisible()
+    await field(page, 'code').fill(await inboxCode(server.origin, PRIVATE.phone))
     await control(page, 'submit').click()
     await typePayPassword(page, '246810')
     await page.locator('.dy-psd-input__confirm').click()

@@ -109,6 +109,17 @@ describe('tx_apply', () => {
     expect(s.ctx.services.money.audit()).toEqual([])
   })
 
+  it('voids a code after five wrong tries, and spends it on a wrong payment password', async () => {
+    const captcha = await s.sendSms(PRIVATE_USER.mobile, 'withdraw', token)
+    const body = { amount: '1', type: 3, account: 'alipay@example.cn', password: PRIVATE_USER.paypwd }
+    for (let i = 0; i < 5; i++) await s.call('/api/withdraw/tx_apply', { ...body, captcha: 'x' + i }, { token })
+    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha }, { token })).toMatchObject({ code: 0, msg: '验证码错误' })
+    s.clock.advance(61)
+    const next = await s.sendSms(PRIVATE_USER.mobile, 'withdraw', token)
+    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha: next, password: '000000' }, { token })).toMatchObject({ msg: '支付密码错误' })
+    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha: next }, { token })).toMatchObject({ code: 0, msg: '验证码错误' })
+  })
+
   it('takes an SMS code once', async () => {
     const captcha = await s.sendSms(PRIVATE_USER.mobile, 'withdraw', token)
     const body = { amount: '1', type: 3, account: 'alipay@example.cn', captcha, password: PRIVATE_USER.paypwd }
