@@ -1,6 +1,7 @@
 import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { MOBILE, secretText, text } from '../../http/fields'
+import type { AuthUser, EndpointHandler } from '../../http/endpoint'
 import { isValidPassword, isValidPayPassword } from './passwords'
 import { createProofs } from './proofs'
 
@@ -38,37 +39,63 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     return ok(null, '操作成功')
   })
 
-  ctx.endpoint('POST', '/api/user/uppass', { auth: 'required' }, async ({ body, user, token }) => {
-    const newpassword = secretText(body, 'newpassword')
-    const numberRefusal = ownNumberRefusal(text(body, 'mobile'), user.mobile)
-    if (numberRefusal) return fail(numberRefusal)
-    if (!newpassword) return fail('请输入新密码')
-    if (newpassword !== secretText(body, 'renewpass')) return fail('确认密码和新密码不一致')
-    if (!isValidPassword(newpassword)) return fail('必须是6~15位字母+数字')
-    const refusal = await proofs.takeSms(user.mobile, 'modify', text(body, 'captcha'))
-    if (refusal) return fail(refusal)
-    const hash = await proofs.hash(newpassword)
-    db.transaction(() => {
-      setPassword.run(hash, user.id)
-      services.sessions.endOthersOf(user.id, token)
-    })()
-    return ok(null, '操作成功')
-  })
+  interface SecretChange {
+    /** the new secret and its repetition in the request */
+    fields: [string, string]
+    valid: (secret: string) => boolean
+    invalid: string
+    store: (hash: string, userId: number) => void
+    /** a new login password signs the other devices out */
+    signOutOthers: boolean
+  }
 
-  ctx.endpoint('POST', '/api/user/uppaypsw', { auth: 'required' }, async ({ body, user }) => {
-    const newpaypwd = secretText(body, 'newpaypwd')
-    const numberRefusal = ownNumberRefusal(text(body, 'mobile'), user.mobile)
-    if (numberRefusal) return fail(numberRefusal)
-    if (!newpaypwd) return fail('请输入新密码')
-    if (newpaypwd !== secretText(body, 'newpaypwd2')) return fail('确认密码和新密码不一致')
-    // the payment popup types six digits only: any other password could never be entered again
-    if (!isValidPayPassword(newpaypwd)) return fail('支付密码必须为6位数字')
-    const refusal = await proofs.takeSms(user.mobile, 'modify', text(body, 'captcha'))
-    if (refusal) return fail(refusal)
-    const hash = await proofs.hash(newpaypwd)
-    setPayPassword.run(hash, user.id)
-    return ok(null, '操作成功')
-  })
+  /** A new login or payment password: typed twice, of its rule, against an SMS code ("modify"). */
+  function secretChange(change: SecretChange): EndpointHandler<AuthUser> {
+    return async ({ body, user, token }) => {
+      const [field, repeat] = change.fields
+      const secret = secretText(body, field)
+      const numberRefusal = ownNumberRefusal(text(body, 'mobile'), user.mobile)
+      if (numberRefusal) return fail(numberRefusal)
+      if (!secret) return fail('请输入新密码')
+      if (secret !== secretText(body, repeat)) return fail('确认密码和新密码不一致')
+      if (!change.valid(secret)) return fail(change.invalid)
+      const refusal = await proofs.takeSms(user.mobile, 'modify', text(body, 'captcha'))
+      if (refusal) return fail(refusal)
+      const hash = await proofs.hash(secret)
+      db.transaction(() => {
+        change.store(hash, user.id)
+        if (change.signOutOthers) services.sessions.endOthersOf(user.id, token)
+      })()
+      return ok(null, '操作成功')
+    }
+  }
+
+  ctx.endpoint(
+    'POST',
+    '/api/user/uppass',
+    { auth: 'required' },
+    secretChange({
+      fields: ['newpassword', 'renewpass'],
+      valid: isValidPassword,
+      invalid: '必须是6~15位字母+数字',
+      store: (hash, id) => setPassword.run(hash, id),
+      signOutOthers: true,
+    }),
+  )
+
+  ctx.endpoint(
+    'POST',
+    '/api/user/uppaypsw',
+    { auth: 'required' },
+    secretChange({
+      fields: ['newpaypwd', 'newpaypwd2'],
+      // the payment popup types six digits only: any other password could never be entered again
+      valid: isValidPayPassword,
+      invalid: '支付密码必须为6位数字',
+      store: (hash, id) => setPayPassword.run(hash, id),
+      signOutOthers: false,
+    }),
+  )
 
   ctx.endpoint('POST', '/api/user/addBankCard', { auth: 'required' }, async ({ body, user }) => {
     const bankuname = text(body, 'bankuname')
