@@ -3,11 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import CashOut from './cash-out.vue'
 import DyPsdInput from '@/components/dy-psd-input.vue'
 import { fill, input, openScreen, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
+import { images } from '@/platform'
 
 const api = vi.hoisted(() => ({ getinfo: vi.fn(), tx_show: vi.fn(), tx_apply: vi.fn(), send_code: vi.fn(), upload: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/api/user', () => ({ getinfo: api.getinfo, tx_show: api.tx_show, tx_apply: api.tx_apply }))
 vi.mock('@/api/common', () => ({ send_code: api.send_code, upload: api.upload }))
+vi.mock('@/utils/image', () => ({ imgtobase64: () => Promise.resolve('data:image/png;base64,AAAA') }))
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 1, msg: '', data })
 
@@ -81,6 +83,29 @@ describe('withdrawal screen', () => {
     await flushPromises()
     expect(w.findComponent(DyPsdInput).props('value')).toBe(true)
     expect((input(w, 'amount').element as HTMLInputElement).value).toBe('5000')
+  })
+
+  it.each([
+    ['sends the uploaded QR code as the WeChat destination', () => Promise.resolve({ code: 1, msg: '', data: '/uploads/qr.png' }), true],
+    ['refuses WeChat when the QR code did not upload', () => Promise.reject(new Error('offline')), false],
+  ])('%s', async (_what, answer, uploaded) => {
+    vi.spyOn(images, 'pick').mockResolvedValue([{ path: 'blob:qr' }])
+    api.upload.mockImplementation(answer)
+    api.tx_apply.mockResolvedValue({ code: 1, msg: '', data: null })
+    const w = await openScreen(CashOut)
+    await w.find('[data-test="method-2"]').trigger('click')
+    await w.find('[data-test="pick-qr"]').trigger('click')
+    await flushPromises()
+    await fill(w, { amount: '50', code: '123456' })
+    await tap(w, '提现')
+    if (uploaded) {
+      w.findComponent(DyPsdInput).vm.$emit('confirm', '123456')
+      await flushPromises()
+      expect(api.tx_apply).toHaveBeenCalledWith({ amount: '50', type: 2, captcha: '123456', images: '/uploads/qr.png', password: '123456' })
+    } else {
+      expect(toast).toHaveBeenLastCalledWith('请上传微信收款码')
+      expect(w.findComponent(DyPsdInput).props('value')).toBe(false)
+    }
   })
 
   it('asks for one SMS code a minute', async () => {
