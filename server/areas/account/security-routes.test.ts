@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
-import { PRIVATE_USER } from './seed'
+import { DEALER_USER, PRIVATE_USER } from './seed'
 
 let s: TestServer
 let token: string
@@ -59,6 +59,13 @@ describe('modifyMobile', () => {
     expect(await s.call('/api/user/modifyMobile', { newmobile: '13700137003', captcha }, { token })).toMatchObject({ code: 1 })
     expect(s.ctx.services.users.byMobile('13700137003')).not.toBeNull()
     expect((await s.call('/api/user/login', { account: '13700137003', password: PRIVATE_USER.password })).code).toBe(1)
+  })
+
+  it('moves the verified number of a verified account along', async () => {
+    const dealerToken = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const captcha = await s.sendSms(DEALER_USER.mobile, 'modifyMobile', dealerToken)
+    await s.call('/api/user/modifyMobile', { newmobile: '13700137004', captcha }, { token: dealerToken })
+    expect((await s.call('/api/user/getinfo', {}, { token: dealerToken })).data).toMatchObject({ mobile: '13700137004', real_mobile: '13700137004' })
   })
 
   it.each([

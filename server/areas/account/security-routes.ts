@@ -16,7 +16,10 @@ const cardNumber = (raw: string) => raw.replace(/\s+/g, '')
 export function registerSecurityRoutes(ctx: AreaContext) {
   const { db, services } = ctx
   const proofs = createProofs(services.sms)
-  const setMobile = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?')
+  // the verified number follows the account's number when it was the same
+  const setMobile = db.prepare<[string, string, number]>(
+    'UPDATE users SET mobile = ?, real_mobile = CASE WHEN real_mobile = mobile THEN ? ELSE real_mobile END WHERE id = ?',
+  )
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
   const setPayPassword = db.prepare<[string, number]>('UPDATE users SET paypwd_hash = ? WHERE id = ?')
   const setBank = db.prepare<[string, string, string, number]>('UPDATE users SET bankuname = ?, bank = ?, bankact = ? WHERE id = ?')
@@ -33,7 +36,7 @@ export function registerSecurityRoutes(ctx: AreaContext) {
     const refusal = await proofs.takeSms(user.mobile, 'modifyMobile', text(body, 'captcha'))
     if (refusal) return fail(refusal)
     db.transaction(() => {
-      setMobile.run(newmobile, user.id)
+      setMobile.run(newmobile, newmobile, user.id)
       services.sessions.endOthersOf(user.id, token)
     })()
     return ok(null, '操作成功')
