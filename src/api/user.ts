@@ -16,7 +16,19 @@ export const addBankCard = postTo<null, BankCardRequest>('/api/user/addBankCard'
 export const addFeedback = postTo('/api/question/addFeedback')
 export const addWishCar = postTo('/api/car/index/addWishCar')
 export const carFootprintList = postTo('/api/car/Carindex/carFootprintList')
-export const Ccdetails = postTo('/api/log/Ccdetails')
+/** One movement of the wallet; amounts in 元. */
+export interface TransactionRecord {
+  id?: number
+  remark: string
+  createtime: string
+  /** signed */
+  num: number | string
+  /** the balance after it */
+  balance_credit1: number | string
+  /** the frozen deposit after it */
+  balance_credit2: number | string
+}
+export const Ccdetails = postTo<PageAnswer<TransactionRecord>, { page: number }>('/api/log/Ccdetails')
 export const changeavatar = postTo('/api/user/changeavatar')
 export const changesex = postTo('/api/user/changesex')
 export const checkDeposit = postTo('/api/user/checkDeposit')
@@ -43,7 +55,14 @@ export const contractList = postTo<PageAnswer<ContractRecord>, ContractFilter & 
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
 export const delMyCar = postTo('/api/car/index/delMyCar')
 export const delWishCar = postTo('/api/car/index/delWishCar')
-export const do_recharge = postTo('/api/recharge/do_recharge')
+export interface RechargeRequest {
+  /** as typed; the server judges it */
+  number: string
+  remark?: string
+  pay_type: 'alipay' | 'wechat'
+  [key: string]: unknown
+}
+export const do_recharge = postTo<{ order_no: string }, RechargeRequest>('/api/recharge/do_recharge')
 export const experience = postFormTo('/addons/epay/index/experience')
 export const getData = postTo('/api/faceprint/getData')
 export const getFaceUrl = postTo('/api/faceprint/getFaceUrl')
@@ -77,7 +96,7 @@ export interface ResetPasswordRequest {
   [key: string]: unknown
 }
 export const resetpwd = postTo<null, ResetPasswordRequest>('/api/user/resetpwd')
-export const toDeposit = postTo('/api/withdraw/toDeposit')
+export const toDeposit = postTo<null>('/api/withdraw/toDeposit')
 /** 1 bank card, 2 WeChat (QR code), 3 Alipay. */
 export type WithdrawMethod = 1 | 2 | 3
 /** Only the fields of the method travel; the SMS code is of the event "withdraw". */

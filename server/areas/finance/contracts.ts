@@ -4,10 +4,12 @@ import { ok } from '../../http/envelope-reply'
 import { wholeNumber, type Body } from '../../http/fields'
 import { pageOf } from '../../http/paging'
 import { formatYuan } from '../money/amounts'
-import { CHINA_OFFSET_SECONDS, chinaDateTime } from './china-time'
+import { timeText } from '../orders/records'
 import { textPdf } from './contract-pdf'
 
 const DAY = 86_400
+/** China keeps UTC+8 all year. */
+const CHINA_OFFSET_SECONDS = 8 * 3600
 /** How long the links of a listed contract open it. */
 export const CONTRACT_LINK_SECONDS = 3600
 const VIEW_PATH = '/api/car/Carcontract/view'
@@ -53,7 +55,7 @@ function contractLines(c: ContractRow): string[] {
     `成交价：${formatYuan(c.price_fen)} 元`,
     `签署人：${c.realname}`,
     `签署状态：${c.status === 1 ? '已签署' : '待签署'}`,
-    `签署时间：${c.signed_at === null ? '-' : chinaDateTime(c.signed_at)}`,
+    `签署时间：${c.signed_at === null ? '-' : timeText(c.signed_at)}`,
     '一、买卖双方确认上述车辆的成交价格与车况，并按平台规则完成付款与过户。',
     '二、平台服务费按订单约定收取，车辆交付后双方权利义务以本合同为准。',
   ]
@@ -97,7 +99,7 @@ export function registerContractRoutes(ctx: AreaContext) {
           id: c.id,
           order_no: c.order_no,
           car_name: c.car_name,
-          ...(c.signed_at === null ? {} : { signtime: chinaDateTime(c.signed_at) }),
+          ...(c.signed_at === null ? {} : { signtime: timeText(c.signed_at) }),
           realname: c.realname,
           status: c.status,
           viewpdf_url: link(VIEW_PATH, c.id),

@@ -4,7 +4,7 @@ import { bodyRecord } from '../sandbox/routes'
 import { MOBILE, text } from '../../http/fields'
 import { pageOf } from '../../http/paging'
 import { formatYuan } from '../money/amounts'
-import { chinaDateTime } from './china-time'
+import { timeText } from '../orders/records'
 
 const DAY = 86_400
 /** Paid fees stay invoiceable this long after the order was made. */
@@ -83,7 +83,7 @@ export function registerInvoiceRoutes(ctx: AreaContext) {
       pageOf(body, countFees.get(filter)?.n ?? 0, (limit, offset) =>
         pageFees.all({ ...filter, limit, offset }).map((f) => ({
           id: f.id,
-          createtime: chinaDateTime(f.created_at),
+          createtime: timeText(f.created_at),
           header_name: f.header_name,
           car_name: f.car_name,
           order_no: f.order_no,
@@ -124,7 +124,7 @@ export function registerInvoiceRoutes(ctx: AreaContext) {
       pageOf(body, countBills.get(user.id)?.n ?? 0, (limit, offset) =>
         pageBills.all(user.id, limit, offset).map((b) => ({
           id: b.id,
-          createtime: chinaDateTime(b.created_at),
+          createtime: timeText(b.created_at),
           bill_header: b.header_name,
           car_name: b.car_names,
           order_no: b.order_nos,

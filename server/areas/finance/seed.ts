@@ -3,9 +3,14 @@ import type { Clock } from '../types'
 import { DEMO_USERS } from '../account/seed'
 import { createLedger } from '../money/ledger'
 import { BILL_ISSUED, BILL_REFUSED, BILL_REQUESTED } from './invoices'
-import { RECHARGE_REASON, WITHDRAW_PAID, WITHDRAW_PENDING, WITHDRAW_REFUND_REASON, WITHDRAW_REASON, WITHDRAW_REFUSED } from './withdraw'
+import { RECHARGE_REASON } from '../payments/recharges'
+import { WITHDRAW_PAID, WITHDRAW_PENDING, WITHDRAW_REFUND_REASON, WITHDRAW_REASON, WITHDRAW_REFUSED } from './withdraw'
 
 const DAY = 86_400
+
+/** Tables of other areas are there only when those areas are. */
+const hasTable = (db: Database, name: string) =>
+  !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 
 /**
  * For each demo account a recharge and withdrawals in every state. They add up to nothing, so the demo
@@ -28,7 +33,8 @@ function seedWallets(db: Database, clock: Clock) {
     const byAlipay = { type: 3, real_name: name, bank_name: '', branch_name: '', account: `${u.mobile}`, images: '' }
     const byWechat = { type: 2, real_name: '', bank_name: '', branch_name: '', account: '', images: '/uploads/00000000000000000000000000000000.png' }
     at = now - 20 * DAY
-    money.post({ userId: id, account: 'credit1', deltaFen: 80_000, reason: RECHARGE_REASON, ref: `CZ2026${i}001` })
+    const rechargeNo = `CZ2026${i}001`
+    money.post({ userId: id, account: 'credit1', deltaFen: 80_000, reason: RECHARGE_REASON, ref: rechargeNo })
     const withdrawals = [
       { days: 15, status: WITHDRAW_PAID, amount: 50_000, to: i === 0 ? byAlipay : byCard },
       { days: 10, status: WITHDRAW_REFUSED, amount: 20_000, to: byWechat },
@@ -101,7 +107,7 @@ export const DEALER_COMPANY = '广州鑫达二手车有限公司'
 /** Invoice requests in every state on the paid fees of the demo orders; the other fees stay invoiceable. */
 function seedInvoices(db: Database, clock: Clock) {
   // the fees are those of the orders area's demo orders
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'orders'").get()) return
+  if (!hasTable(db, 'orders')) return
   const now = clock.nowSeconds()
   const paid = db.prepare<[string], { id: number; type: number; server_price_fen: number; created_at: number }>(
     `SELECT o.id, o.type, o.server_price_fen, o.created_at FROM orders o JOIN users u ON u.id = o.buyer_id

@@ -6,13 +6,12 @@ import { secretText, text, wholeNumber } from '../../http/fields'
 import { formatYuan, yuanField } from '../money/amounts'
 import { settle } from '../money/settle'
 import { createProofs } from '../account/proofs'
-import { chinaDateTime } from './china-time'
+import { RECHARGE_REASON } from '../payments/recharges'
+import { timeText } from '../orders/records'
 
 /** Ledger reasons of a withdrawal: the hold when it is asked for, the refund when it is refused. */
 export const WITHDRAW_REASON = 'withdraw'
 export const WITHDRAW_REFUND_REASON = 'withdraw-refund'
-/** The reason under which recharges credit the balance. */
-export const RECHARGE_REASON = 'recharge'
 
 export const WITHDRAW_PENDING = 0
 export const WITHDRAW_PAID = 1
@@ -82,6 +81,7 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
   const listOfUser = db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC')
   const byId = db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?')
   const review = db.prepare<[number, number, number]>('UPDATE withdrawals SET status = ?, reviewed_at = ? WHERE id = ? AND status = 0')
+  // every credited recharge is a ledger entry, whoever took the payment
   const recharges = db.prepare<[number, string], { delta_fen: number; ref: string; created_at: number }>(
     "SELECT delta_fen, ref, created_at FROM money_ledger WHERE user_id = ? AND account = 'credit1' AND reason = ? AND delta_fen > 0 ORDER BY created_at DESC, id DESC",
   )
@@ -115,7 +115,7 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
       data: listOfUser.all(user.id).map((w) => ({
         id: w.id,
         amount: formatYuan(w.amount_fen),
-        createtime: chinaDateTime(w.created_at),
+        createtime: timeText(w.created_at),
         status: w.status,
         remark: `${METHOD_NAMES[w.type]}${tail(w.account)}，手续费${formatYuan(w.fee_fen)}元，${STATUS_TEXTS[w.status]}`,
       })),
@@ -126,7 +126,7 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
     ok({
       data: recharges.all(user.id, RECHARGE_REASON).map((r) => ({
         amount: formatYuan(r.delta_fen),
-        createtime: chinaDateTime(r.created_at),
+        createtime: timeText(r.created_at),
         remark: r.ref ? `余额充值（${r.ref}）` : '余额充值',
       })),
     }),
