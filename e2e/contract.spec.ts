@@ -1,14 +1,14 @@
+import { readFileSync } from 'node:fs'
 import { expect, test } from './fixtures'
 import { control, expectFront, front, toast } from './pages'
-import { DEALER, financeServer, go, signedIn } from './finance'
+import { DEALER, financeServer, go } from './finance'
 
 const CONTRACTS = '/pagesB/contract/contract'
 const DETAIL = '/pagesB/contract/detail'
 
 test('a contract of the list opens and its file downloads', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, DEALER)
   try {
-    await signedIn(page, server.origin, DEALER)
     await go(page, CONTRACTS)
     const rows = control(page, 'contract-row')
     await expect(rows.first()).toBeVisible()
@@ -33,7 +33,6 @@ test('a contract of the list opens and its file downloads', async ({ page }) => 
     await control(page, 'download').click()
     const file = await downloading
     const path = await file.path()
-    const { readFileSync } = await import('node:fs')
     expect(readFileSync(path).subarray(0, 5).toString()).toBe('%PDF-')
     await expect(toast(page, '文件已保存!')).toBeVisible()
   } finally {
@@ -42,9 +41,8 @@ test('a contract of the list opens and its file downloads', async ({ page }) => 
 })
 
 test('the detail without a stored contract shows no page and says its download failed', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, DEALER)
   try {
-    await signedIn(page, server.origin, DEALER)
     await go(page, DETAIL)
     await expect(front(page).getByText('暂无合同内容')).toBeVisible()
     await control(page, 'download').click()

@@ -1,34 +1,18 @@
-// Helpers of the wallet, security, invoice and contract browser tests: a server of their own, whose database
-// the test can read, a signed-in demo user, and the payment-password keyboard.
+// Helpers of the wallet, security, invoice and contract browser tests: a server of their own with a demo user
+// signed in, whose database the test can read, and the payment-password keyboard.
 import type { Database } from 'better-sqlite3'
+import type { DemoUser } from '../server/areas/account/seed'
 import { expect, type Page } from './fixtures'
-import { ownServer } from './own-server'
-import { LOGIN, expectFront, openRoute, passwordSignIn } from './pages'
+import { expectFront } from './pages'
+import { signedIn } from './session'
 
-export const PRIVATE = { phone: '13800138001', password: 'kelvaro123', paypwd: '123456' }
-export const DEALER = { phone: '13900139002', password: 'dealer2026', paypwd: '654321' }
+export { BUYER, DEALER } from './session'
 
-/**
- * A fresh server for one test; `db` is its database, for looking up what the screens cannot show, and
- * `advance` moves its clock on (past the pause between two SMS codes).
- */
-export async function financeServer() {
+/** A fresh server with `user` signed in; `db` is its database, for looking up what the screens cannot show. */
+export async function financeServer(page: Page, user: DemoUser) {
   let db: Database | undefined
-  let offsetMs = 0
-  const server = await ownServer({ scenario: (d) => void (db = d), now: () => Date.now() + offsetMs })
-  return {
-    ...server,
-    db: () => db!,
-    advance(seconds: number) {
-      offsetMs += seconds * 1000
-    },
-  }
-}
-
-/** Opens the app on the server and signs the user in. */
-export async function signedIn(page: Page, origin: string, user: { phone: string; password: string }) {
-  await openRoute(page, LOGIN, origin)
-  await passwordSignIn(page, user.phone, user.password)
+  const server = await signedIn(page, user, { scenario: (d) => void (db = d) })
+  return { ...server, db: () => db! }
 }
 
 /** Shows a screen of the app already loaded, as a tap on a link would. */
@@ -41,7 +25,7 @@ export async function go(page: Page, route: string) {
 export async function typePayPassword(page: Page, digits: string) {
   const keyboard = page.locator('.van-number-keyboard')
   await expect(keyboard).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
 }
 
 /** The SMS code last sent to the number, from the sandbox inbox. */

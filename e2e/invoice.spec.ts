@@ -1,15 +1,14 @@
 import { expect, test } from './fixtures'
 import { control, expectFront, field, front, toast } from './pages'
-import { PRIVATE, financeServer, go, signedIn } from './finance'
+import { BUYER, financeServer, go } from './finance'
 
 const INVOICE = '/pagesA/invoice/invoice'
 const APPLY = '/pagesA/invoice/invoice-apply'
 const HISTORY = '/pagesA/invoice/invoice-history'
 
 test('invoices for two paid fees are requested and wait in the history', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, BUYER)
   try {
-    await signedIn(page, server.origin, PRIVATE)
     await go(page, INVOICE)
     const rows = control(page, 'bill-row')
     await expect(rows).toHaveCount(2)
@@ -30,7 +29,7 @@ test('invoices for two paid fees are requested and wait in the history', async (
 
     await expectFront(page, APPLY)
     await expect(control(page, 'amount')).toHaveText(`${sum.toFixed(2)}元`)
-    await field(page, 'mobile').fill(PRIVATE.phone)
+    await field(page, 'mobile').fill(BUYER.mobile)
     await control(page, 'submit').click()
     await expect(toast(page, '请输入邮箱')).toBeVisible()
     await field(page, 'email').fill('chen@example')

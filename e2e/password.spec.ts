@@ -1,11 +1,12 @@
 import { expect, test, type Page } from './fixtures'
 import { CAPTCHA_TEXT } from './own-server'
 import { control, expectFront, field, front, toast } from './pages'
-import { DEALER, PRIVATE, financeServer, go, inboxCode, signedIn, typePayPassword } from './finance'
+import { BUYER, DEALER, financeServer, go, inboxCode, typePayPassword } from './finance'
 
 const PASSWORDS = '/pagesA/security/password/password'
 const SUBMIT = '/pagesA/security/password/submit'
 const BANK = '/pagesA/security/bind-bank'
+const PAYMENT = '/pagesB/history-buy/payment'
 
 /** Sends the SMS code through the image captcha and answers it. */
 async function codeThroughCaptcha(page: Page, origin: string, phone: string) {
@@ -17,32 +18,15 @@ async function codeThroughCaptcha(page: Page, origin: string, phone: string) {
   return inboxCode(origin, phone)
 }
 
-async function withdrawByAlipay(page: Page, origin: string, password: string) {
-  await go(page, '/pagesA/wallet/cash-out')
-  await field(page, 'amount').fill('10')
-  await field(page, 'account').fill('chen@example.cn')
-  await field(page, 'raccount').fill('chen@example.cn')
-  await field(page, 'phone').fill(PRIVATE.phone)
-  await control(page, 'send-code').click()
-  await expect(toast(page, '发送成功!')).toBeVisible()
-  await field(page, 'code').fill(await inboxCode(origin, PRIVATE.phone))
-  await control(page, 'submit').click()
-  await typePayPassword(page, password)
-  await page.locator('.dy-psd-input__confirm').click()
-}
-
-test('the payment password is changed to six digits and then pays', async ({ page }) => {
-  const server = await financeServer()
-  // the SMS countdowns are skipped rather than waited for
-  await page.clock.install()
+test('the payment password is changed to six digits and then pays for an order', async ({ page }) => {
+  const server = await financeServer(page, BUYER)
   try {
-    await signedIn(page, server.origin, PRIVATE)
     await go(page, PASSWORDS)
     await control(page, 'entry-payment').click()
     await expectFront(page, SUBMIT)
     await expect(front(page).getByText('修改支付密码', { exact: true })).toBeVisible()
-    await field(page, 'phone').fill(PRIVATE.phone)
-    const code = await codeThroughCaptcha(page, server.origin, PRIVATE.phone)
+    await field(page, 'phone').fill(BUYER.mobile)
+    const code = await codeThroughCaptcha(page, server.origin, BUYER.mobile)
     await field(page, 'code').fill(code)
     await field(page, 'pwd').fill('abc123')
     await field(page, 'rpwd').fill('abc123')
@@ -55,30 +39,29 @@ test('the payment password is changed to six digits and then pays', async ({ pag
     await expect(toast(page, '操作成功')).toBeVisible()
     await expectFront(page, PASSWORDS)
 
-    server.advance(61)
-    await withdrawByAlipay(page, server.origin, PRIVATE.paypwd)
+    const order = server
+      .db()
+      .prepare("SELECT o.order_no FROM orders o JOIN users u ON u.id = o.buyer_id WHERE u.mobile = ? AND o.type = 1 AND o.step = 'payment'")
+      .get(BUYER.mobile) as { order_no: string }
+    await go(page, `${PAYMENT}?order_no=${order.order_no}`)
+    await control(page, 'payment-submit').click()
+    await typePayPassword(page, BUYER.paypwd)
+    await page.locator('.dy-psd-input__confirm').click()
     await expect(toast(page, '支付密码错误')).toBeVisible()
-    // a refused password spends the code: a new one, then the new password
     await page.locator('.dy-psd-input__cancel').click()
-    server.advance(61)
-    await page.clock.runFor(61_000)
-    await control(page, 'send-code').click()
-    await expect(toast(page, '发送成功!')).toBeVisible()
-    await field(page, 'code').fill(await inboxCode(server.origin, PRIVATE.phone))
-    await control(page, 'submit').click()
+    await control(page, 'payment-submit').click()
     await typePayPassword(page, '246810')
     await page.locator('.dy-psd-input__confirm').click()
-    await expect(toast(page, '操作成功')).toBeVisible()
-    await expect(control(page, 'balance')).toHaveText('￥1270')
+    await expect(toast(page, '恭喜，交易成功!!')).toBeVisible()
+    expect((await server.call('/api/car/order/getOrderInfo', { order_no: order.order_no })).data).toMatchObject({ pay_status: 1 })
   } finally {
     await server.stop()
   }
 })
 
 test('the recorded bank card is shown, then changed against an SMS code', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, DEALER)
   try {
-    await signedIn(page, server.origin, DEALER)
     await go(page, BANK)
     await expect(field(page, 'bankact')).toHaveValue('6222021202041234567')
     await expect(front(page).locator('[data-field]')).toHaveCount(4)
@@ -95,14 +78,14 @@ test('the recorded bank card is shown, then changed against an SMS code', async 
     await expect(control(page, 'send-code')).toHaveText(/^\d+$/)
     await control(page, 'send-code').click()
     await expect(toast(page, '请稍后重试')).toBeVisible()
-    await field(page, 'captcha').fill(await inboxCode(server.origin, DEALER.phone))
+    await field(page, 'captcha').fill(await inboxCode(server.origin, DEALER.mobile))
     await control(page, 'submit').click()
     await expect(toast(page, '两次输入的银行卡号不一致')).toBeVisible()
     await field(page, 'bankact2').fill('6225880112345678')
     await page.screenshot({ path: 'test-results/bind-bank.png' })
     await control(page, 'submit').click()
     await expect(toast(page, '操作成功!')).toBeVisible()
-    const saved = server.db().prepare('SELECT bankact FROM users WHERE mobile = ?').get(DEALER.phone) as { bankact: string }
+    const saved = server.db().prepare('SELECT bankact FROM users WHERE mobile = ?').get(DEALER.mobile) as { bankact: string }
     expect(saved.bankact).toBe('6225880112345678')
   } finally {
     await server.stop()

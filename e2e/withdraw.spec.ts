@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { control, field, front, toast } from './pages'
-import { PRIVATE, financeServer, go, inboxCode, signedIn, typePayPassword } from './finance'
+import { BUYER, financeServer, go, inboxCode, typePayPassword } from './finance'
 
 const CASH_OUT = '/pagesA/wallet/cash-out'
 const HISTORY = '/pagesA/wallet/history-cash-out'
@@ -12,16 +12,15 @@ async function fillBankCard(page: Page, origin: string) {
   await field(page, 'branch_name').fill('西湖支行')
   await field(page, 'account').fill('6225880112345678')
   await field(page, 'raccount').fill('6225880112345678')
-  await field(page, 'phone').fill(PRIVATE.phone)
+  await field(page, 'phone').fill(BUYER.mobile)
   await control(page, 'send-code').click()
   await expect(control(page, 'send-code')).toHaveText(/^\d+$/)
-  await field(page, 'code').fill(await inboxCode(origin, PRIVATE.phone))
+  await field(page, 'code').fill(await inboxCode(origin, BUYER.mobile))
 }
 
 test('a withdrawal to a bank card lowers the balance once, waits for review in the history and comes back when refused', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, BUYER)
   try {
-    await signedIn(page, server.origin, PRIVATE)
     await go(page, CASH_OUT)
     await expect(control(page, 'balance')).toHaveText('￥1280')
     await field(page, 'amount').fill('100')
@@ -35,7 +34,7 @@ test('a withdrawal to a bank card lowers the balance once, waits for review in t
     })
     await control(page, 'submit').click()
     await expect(page.getByText('请输入支付密码', { exact: true })).toBeVisible()
-    await typePayPassword(page, PRIVATE.paypwd)
+    await typePayPassword(page, BUYER.paypwd)
     const confirm = page.locator('.dy-psd-input__confirm')
     await confirm.click()
     await confirm.click({ force: true })
@@ -63,14 +62,13 @@ test('a withdrawal to a bank card lowers the balance once, waits for review in t
 })
 
 test('a refused amount shows the server’s reason and leaves the form filled', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, BUYER)
   try {
-    await signedIn(page, server.origin, PRIVATE)
     await go(page, CASH_OUT)
     await field(page, 'amount').fill('5000')
     await fillBankCard(page, server.origin)
     await control(page, 'submit').click()
-    await typePayPassword(page, PRIVATE.paypwd)
+    await typePayPassword(page, BUYER.paypwd)
     await page.locator('.dy-psd-input__confirm').click()
     await expect(toast(page, '提现金额超过可提现额度')).toBeVisible()
     await expect(field(page, 'amount')).toHaveValue('5000')
@@ -81,9 +79,8 @@ test('a refused amount shows the server’s reason and leaves the form filled', 
 })
 
 test('the recharge history lists the recharges under its own title', async ({ page }) => {
-  const server = await financeServer()
+  const server = await financeServer(page, BUYER)
   try {
-    await signedIn(page, server.origin, PRIVATE)
     await go(page, `${HISTORY}?ptype=in`)
     await expect(page.getByText('充值记录', { exact: true })).toBeVisible()
     await expect(control(page, 'history-row').first()).toContainText('800.00元')
