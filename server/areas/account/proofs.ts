@@ -1,9 +1,10 @@
 import type { SmsService } from '../common/sms'
-import { hashSecretAsync, verifySecret } from './passwords'
+import { hashSecretAsync } from './passwords'
 
 /**
- * What the signed-in money and security endpoints ask of a user before they act: an SMS code and the
- * payment password. Kept in one module so that the SMS and hashing rules change in one place.
+ * The SMS code the signed-in money and security endpoints ask for before they act, and the hashing of a new
+ * secret: one module, so that the SMS and hashing rules change in one place. Payment passwords are checked by
+ * the account area's guard (`services.payPasswords`).
  */
 export interface Proofs {
   /**
@@ -11,7 +12,6 @@ export interface Proofs {
    * else answers the refusal. Call it last, after every other check of the request.
    */
   takeSms(mobile: string, event: string, code: string): Promise<string | null>
-  payPasswordMatches(password: string, hash: string | null): Promise<boolean>
   hash(secret: string): Promise<string>
 }
 
@@ -22,9 +22,6 @@ export function createProofs(sms: SmsService): Proofs {
       const result = sms.take(mobile, event, code)
       if (result === 'expired') return '验证码已过期，请重新获取'
       return result === 'ok' ? null : '验证码错误'
-    },
-    async payPasswordMatches(password, hash) {
-      return !!password && (await verifySecret(password, hash))
     },
     hash: hashSecretAsync,
   }

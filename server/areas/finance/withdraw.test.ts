@@ -97,7 +97,7 @@ describe('tx_apply', () => {
     ['three decimals', { amount: '1.005' }, '请输入正确的提现金额（大于0，最多两位小数）'],
     ['more than the balance', { amount: String(PRIVATE_USER.credit1_cents / 100 + 0.01) }, '提现金额超过可提现额度'],
     ['a wrong payment password', { password: '000000' }, '支付密码错误'],
-    ['no payment password', { password: '' }, '支付密码错误'],
+    ['no payment password', { password: '' }, '请输入支付密码'],
     ['a wrong SMS code', { captcha: '999999x' }, '验证码错误'],
     ['mismatched method fields', { type: 1, account: 'abc' }, '请输入正确的银行卡号'],
   ])('refuses %s and moves no money', async (_what, overrides, msg) => {
@@ -109,15 +109,24 @@ describe('tx_apply', () => {
     expect(s.ctx.services.money.audit()).toEqual([])
   })
 
-  it('voids a code after five wrong tries, and spends it on a wrong payment password', async () => {
+  it('voids a code after five wrong tries; a wrong payment password leaves it for the next try', async () => {
     const captcha = await s.sendSms(PRIVATE_USER.mobile, 'withdraw', token)
     const body = { amount: '1', type: 3, account: 'alipay@example.cn', password: PRIVATE_USER.paypwd }
-    for (let i = 0; i < 5; i++) await s.call('/api/withdraw/tx_apply', { ...body, captcha: 'x' + i }, { token })
-    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha }, { token })).toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha, password: '000000' }, { token })).toMatchObject({ msg: '支付密码错误' })
+    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha }, { token })).toMatchObject({ code: 1 })
     s.clock.advance(61)
     const next = await s.sendSms(PRIVATE_USER.mobile, 'withdraw', token)
-    expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha: next, password: '000000' }, { token })).toMatchObject({ msg: '支付密码错误' })
+    for (let i = 0; i < 5; i++) await s.call('/api/withdraw/tx_apply', { ...body, captcha: 'x' + i }, { token })
     expect(await s.call('/api/withdraw/tx_apply', { ...body, captcha: next }, { token })).toMatchObject({ code: 0, msg: '验证码错误' })
+  })
+
+  it('stops taking payment passwords after five wrong ones', async () => {
+    const body = { amount: '1', type: 3, account: 'alipay@example.cn', captcha: await s.sendSms(PRIVATE_USER.mobile, 'withdraw', token) }
+    for (let i = 0; i < 5; i++) await s.call('/api/withdraw/tx_apply', { ...body, password: '00000' + i }, { token })
+    expect(await s.call('/api/withdraw/tx_apply', { ...body, password: PRIVATE_USER.paypwd }, { token })).toMatchObject({
+      code: 0,
+      msg: '支付密码错误次数过多，请15分钟后再试',
+    })
   })
 
   it('takes an SMS code once', async () => {

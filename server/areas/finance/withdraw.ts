@@ -97,11 +97,11 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
     const row = users.row(user.id)
     if (!row) return fail('用户不存在')
     if (amountFen > row.credit1_cents) return fail('提现金额超过可提现额度')
-    if (!row.paypwd_hash) return fail('请先设置支付密码')
-    // the code first: each guess at the payment password then costs a fresh, rate-limited SMS code
+    // the password before the code: a mistyped password leaves the code for the next try
+    const passwordRefusal = await services.payPasswords.refusal(user.id, secretText(body, 'password'))
+    if (passwordRefusal) return fail(passwordRefusal)
     const smsRefusal = await proofs.takeSms(user.mobile, 'withdraw', text(body, 'captcha'))
     if (smsRefusal) return fail(smsRefusal)
-    if (!(await proofs.payPasswordMatches(secretText(body, 'password'), row.paypwd_hash))) return fail('支付密码错误')
     return settle(db, () => {
       const tx_no = `TX${ctx.nowSeconds()}${randomBytes(3).toString('hex').toUpperCase()}`
       insert.run({ ...destination, tx_no, user_id: user.id, amount_fen: amountFen, fee_fen: withdrawFee(amountFen, feePercent()), created_at: ctx.nowSeconds() })

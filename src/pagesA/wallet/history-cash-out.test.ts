@@ -30,8 +30,8 @@ describe('money history', () => {
   it('offers another try when the list fails', async () => {
     api.tx_list.mockRejectedValueOnce(new Error('offline'))
     const w = await openScreen(History)
-    expect(w.find('[data-test="history-failed"]').exists()).toBe(true)
-    await w.find('[data-test="history-retry"]').trigger('click')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    await w.find('[data-test="load-failed-retry"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="history-row"]').exists()).toBe(true)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PlatformWebView from './platform-web-view.vue'
+import { appOrigin } from '../origin'
 
 const realname = ['hybrid/realname/']
 
@@ -14,9 +15,9 @@ describe('platform-web-view', () => {
     expect(w.emitted()).not.toHaveProperty('refused')
   })
 
-  it('runs no scripts in a plain page of the app’s server', () => {
-    const w = mount(PlatformWebView, { props: { src: 'https://app.example/api/car/Carcontract/view?id=1', plain: true } })
-    expect(w.get('iframe').attributes('sandbox')).toBe('allow-same-origin')
+  it("runs no script in a page of the app's own origin, which could otherwise reach into the app", () => {
+    const w = mount(PlatformWebView, { props: { src: `${appOrigin()}/hybrid/pages/logistics.html`, refuse: realname } })
+    expect(w.get('iframe').attributes('sandbox')).toBe('allow-forms allow-same-origin')
   })
 
   it.each([
