@@ -38,3 +38,10 @@ export async function passwordSignIn(page: Page, phone: string, password: string
   await control(page, 'submit').click()
   await expectFront(page, HOME)
 }
+
+/** Types digits on the payment-password keyboard. */
+export async function typePayPassword(page: Page, digits: string) {
+  const keyboard = page.locator('.van-number-keyboard')
+  await expect(keyboard).toBeVisible()
+  for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
+}
