@@ -84,6 +84,8 @@ test.describe('on a server of its own', () => {
         // exactly these three, whatever the demo data holds
         db.prepare('DELETE FROM car_footprints WHERE user_id = ?').run(user.id)
         const view = db.prepare('INSERT INTO car_footprints (user_id, car_id, viewed_at) VALUES (?, ?, ?)')
+        // only this test's footprints: the demo seed gives the user some of its own
+        db.prepare('DELETE FROM car_footprints WHERE user_id = ?').run(user.id)
         cars.forEach((car, i) => view.run(user.id, car.id, clock.nowSeconds() - i))
       },
     })
