@@ -45,3 +45,12 @@ export async function typePayPassword(page: Page, digits: string) {
   await expect(keyboard).toBeVisible()
   for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
 }
+
+/** Scrolls the front screen to its end, again and again, until the target shows (a paged list's later rows). */
+export async function scrollUntilVisible(page: Page, target: ReturnType<Page['locator']>) {
+  const body = front(page).locator('.dy-page__body')
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(target.first()).toBeVisible({ timeout: 500 })
+  }).toPass()
+}
