@@ -130,8 +130,8 @@ describe('brand picker', () => {
   it('a failed brand list offers a retry', async () => {
     vi.mocked(getBrandList).mockRejectedValueOnce(new Error('offline'))
     const w = await openScreen(Picker)
-    expect(w.find('[data-test="picker-failed"]').exists()).toBe(true)
-    await w.find('[data-test="picker-failed"] button').trigger('click')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    await w.find('[data-test="load-failed-retry"]').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-test="picker-brand"]')).toHaveLength(2)
   })
