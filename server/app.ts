@@ -91,6 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sandboxPhone: options.sandboxPhone ?? PRIVATE_USER.mobile,
     sandboxCarrierError: options.sandboxCarrierError ?? null,
     uploadDir: options.uploadDir ?? join(DEFAULT_DATA_DIR, 'uploads'),
+    dealerDepositFen: options.dealerDepositFen ?? 500_000,
     drawCaptcha: options.drawCaptcha ?? drawCaptcha,
     sessionSeconds: options.sessionSeconds ?? SESSION_SECONDS,
   }

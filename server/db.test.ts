@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from './db'
+import { DEMO_USERS } from './areas/account/seed'
 
 describe('database file', () => {
   it('is seeded once, however often the server starts', () => {
@@ -16,7 +17,8 @@ describe('database file', () => {
       return result
     }
     const first = counts()
-    expect(first[0]).toBe(2)
+    // the demo accounts, and whatever people other areas' demo data brings
+    expect(first[0]).toBeGreaterThanOrEqual(DEMO_USERS.length)
     expect(counts()).toEqual(first)
     rmSync(dir, { recursive: true, force: true })
   })

@@ -5,6 +5,7 @@ import { accountArea } from './account/area'
 import { moneyArea } from './money/area'
 import { catalogueArea } from './catalogue/area'
 import { sandboxArea } from './sandbox/area'
+import { ordersArea } from './orders/area'
 
 /** Every area of the server, in dependency order: an area's services may use those listed before it. */
-export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea]
+export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea, ordersArea]

@@ -11,6 +11,8 @@ export interface ServerSettings {
   /** When set, the carrier sandbox fails every authorisation with this code. */
   sandboxCarrierError: number | null
   uploadDir: string
+  /** The deposit a dealer holds (frozen in `credit2`) before buying or bidding, in fen. */
+  dealerDepositFen: number
   /** Draws a captcha image; tests replace it to know the text. */
   drawCaptcha: () => CaptchaImage
   /** How long a sign-in token works. */

@@ -1,34 +1,106 @@
 // Orders, bids, bargains and selling.
 import { postTo } from './endpoint'
+import type { PageAnswer } from './types'
+
+/** Payment state: 0 未支付, 1 已支付, 2 审核中, 3 支付失败 */
+export type PayStatus = 0 | 1 | 2 | 3
+
+// a type rather than an interface: the order events hand it on as a plain record
+export type OrderRecord = {
+  id: number
+  order_no: string
+  car_id: number
+  name?: string
+  /** comma-separated server-relative photo paths */
+  car_facade?: string
+  createtime?: string
+  /** fixed price or deal price, 万元 */
+  price?: number
+  /** service fee, 元 */
+  server_price?: number
+  first_license_time?: number | string
+  /** 万公里 */
+  real_mileage?: number
+  my_bid_price?: number
+  high_price?: number
+  win_bid_price?: number
+  bid_start_time?: string
+  bid_end_time?: string
+  bid_time?: string
+  b_confirm_time?: string
+  a_name?: string
+  a_mobile?: string
+  b_name?: string
+  b_mobile?: string
+  check_area?: string
+  /** 1 while a cancellation request is under way */
+  is_appeal?: number
+  /** 2 means signed */
+  a_contract_status?: number
+  b_contract_status?: number
+  pay_status?: PayStatus
+  /** deadlines, Unix seconds */
+  wait_verify_endtime?: number
+  wait_confirm_endtime?: number
+  wait_pay_endtime?: number
+  /** 1 offline trade, 2 online trade */
+  pay_type?: number
+}
+
+/** Page and kind of an order list: the bidding lists take `type`, the others `order_type`. */
+export interface OrderListBody {
+  page: number
+  type?: number
+  order_type?: number
+  [key: string]: unknown
+}
+
+/** The orders of a list's page. */
+export type OrderPage = PageAnswer<OrderRecord>
+const orderList = (path: string) => postTo<OrderPage, OrderListBody>(path)
+
+export interface OrderNoBody {
+  order_no: string
+  [key: string]: unknown
+}
+
+/** One bid of an auction, as the seller's bid list shows it. */
+export interface BidRecord {
+  id: number
+  nickname: string
+  /** 万元 */
+  price: number
+  createtime: string
+}
 
 export const agentAddCar = postTo('/api/sellcar/agentAddCar')
-export const agentBidding = postTo('/api/car/order_list/agentBidding')
-export const agentFinish = postTo('/api/car/order_list/agentFinish')
-export const agentWaitConfirm = postTo('/api/car/order_list/agentWaitConfirm')
-export const agentWaitVerify = postTo('/api/car/order_list/agentWaitVerify')
-export const appeal = postTo('/api/car/order/appeal')
+export const agentBidding = orderList('/api/car/order_list/agentBidding')
+export const agentFinish = orderList('/api/car/order_list/agentFinish')
+export const agentWaitConfirm = orderList('/api/car/order_list/agentWaitConfirm')
+export const agentWaitVerify = orderList('/api/car/order_list/agentWaitVerify')
+export const appeal = postTo<null, OrderNoBody & { type: 'buyer' | 'agent'; content: string; images?: string }>('/api/car/order/appeal')
 export const bargain = postTo('/api/car/bargain_order/bargain')
 export const bid = postTo('/api/car/bid_order/bid')
-export const bidInfo = postTo('/api/car/bid_order/bidInfo')
+export const bidInfo = postTo<PageAnswer<BidRecord>, OrderNoBody & { page: number }>('/api/car/bid_order/bidInfo')
 export const buy = postTo('/api/car/order/buy')
-export const buyerBidding = postTo('/api/car/order_list/buyerBidding')
-export const buyerBidWaitPay = postTo('/api/car/order_list/buyerBidWaitPay')
-export const buyerCheck = postTo('/api/car/order/buyerCheck')
-export const buyerConfirm2Order = postTo('/api/car/order/buyerConfirm2Order')
-export const buyerFinish = postTo('/api/car/order_list/buyerFinish')
+export const buyerBidding = orderList('/api/car/order_list/buyerBidding')
+export const buyerBidWaitPay = orderList('/api/car/order_list/buyerBidWaitPay')
+export const buyerCheck = postTo<null, OrderNoBody & { pay_type: number }>('/api/car/order/buyerCheck')
+export const buyerConfirm2Order = postTo<null, OrderNoBody>('/api/car/order/buyerConfirm2Order')
+export const buyerFinish = orderList('/api/car/order_list/buyerFinish')
 export const buyerWaitApprise = postTo('/api/car/order_list/buyerWaitApprise')
-export const buyerWaitConfirm = postTo('/api/car/order_list/buyerWaitConfirm')
-export const buyerWaitVerify = postTo('/api/car/order_list/buyerWaitVerify')
-export const endBid = postTo('/api/car/bid_order/endBid')
+export const buyerWaitConfirm = orderList('/api/car/order_list/buyerWaitConfirm')
+export const buyerWaitVerify = orderList('/api/car/order_list/buyerWaitVerify')
+export const endBid = postTo<null, OrderNoBody>('/api/car/bid_order/endBid')
 export const getCarLabel = postTo('/api/car/index/getCarLabel')
 export const getGoldAgentList = postTo('/api/agent/getGoldAgentList')
 export const getList = postTo('api/car/index/getList')
 export const getOrderInfo = postTo('/api/car/order/getOrderInfo')
 export const getPriceList = postTo('/api/car/bargain_order/getPriceList')
 export const isYuePay = postTo('/api/car/order/isYuePay')
-export const list_buyerCancel = postTo('/api/car/order_list/buyerCancel')
-export const listAgentCancel = postTo('/api/car/order_list/agentCancel')
-export const modifyBidPrice = postTo('/api/car/bid_order/modifyBidPrice')
+export const list_buyerCancel = orderList('/api/car/order_list/buyerCancel')
+export const listAgentCancel = orderList('/api/car/order_list/agentCancel')
+export const modifyBidPrice = postTo<null, OrderNoBody & { price: string }>('/api/car/bid_order/modifyBidPrice')
 export const payOrder = postTo('/api/car/order/payOrder')
 export const sellIndex = postTo('/api/sellcar/index')
 export const userAddCar = postTo('/api/sellcar/userAddCar')

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../../db'
+import { AREAS } from '../registry'
 import { seedCatalogue } from './seed'
 import { photoCounts } from './photo-urls'
 
 const NOW = Date.UTC(2026, 5, 1, 8, 0, 0) / 1000
 const clock = { now: () => NOW * 1000, nowSeconds: () => NOW }
-const db = openDatabase(':memory:', { clock })
+// the catalogue's own seed, before the demo orders sell some of its cars
+const areas = AREAS.filter((a) => a.name !== 'orders')
+const db = openDatabase(':memory:', { clock, areas })
 const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n
 
 describe('catalogue seed', () => {
@@ -43,7 +46,7 @@ describe('catalogue seed', () => {
     const before = count('SELECT COUNT(*) AS n FROM cars')
     seedCatalogue(db, NOW + 1000)
     expect(count('SELECT COUNT(*) AS n FROM cars')).toBe(before)
-    const again = openDatabase(':memory:', { clock })
+    const again = openDatabase(':memory:', { clock, areas })
     const pick = 'SELECT car_no, model_id, city_id, price, auction_end_at FROM cars ORDER BY id'
     expect(again.prepare(pick).all()).toEqual(db.prepare(pick).all())
   })

@@ -10,49 +10,7 @@ export type OrderSide = 1 | 2 | '1' | '2'
 /** 1 fixed-price orders, 2 auction orders; may arrive as text */
 export type OrderKind = 1 | 2 | '1' | '2'
 
-/** Payment state: 0 未支付, 1 已支付, 2 审核中, 3 支付失败 */
-export type PayStatus = 0 | 1 | 2 | 3
-
-export interface OrderRecord {
-  id: number
-  order_no: string
-  car_id: number
-  name?: string
-  /** comma-separated server-relative photo paths */
-  car_facade?: string
-  createtime?: string
-  /** fixed price or deal price, 万元 */
-  price?: number
-  /** service fee, 元 */
-  server_price?: number
-  first_license_time?: number | string
-  /** 万公里 */
-  real_mileage?: number
-  my_bid_price?: number
-  high_price?: number
-  win_bid_price?: number
-  bid_start_time?: string
-  bid_end_time?: string
-  bid_time?: string
-  b_confirm_time?: string
-  a_name?: string
-  a_mobile?: string
-  b_name?: string
-  b_mobile?: string
-  check_area?: string
-  /** 1 while a cancellation request is under way */
-  is_appeal?: number
-  /** 2 means signed */
-  a_contract_status?: number
-  b_contract_status?: number
-  pay_status?: PayStatus
-  /** deadlines, Unix seconds */
-  wait_verify_endtime?: number
-  wait_confirm_endtime?: number
-  wait_pay_endtime?: number
-  /** 1 offline trade, 2 online trade */
-  pay_type?: number
-}
+export type { OrderRecord, PayStatus } from '@/api/order'
 
 /** Flags read by the card body, in the order its rows appear. */
 export const BODY_FLAGS = [
