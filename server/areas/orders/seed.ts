@@ -50,8 +50,9 @@ function seeder(db: Database, svc: OrderServices, now: number) {
   /** An order of the buyer for the car, standing at the step; auction orders come with their bid. */
   function order(kind: OrderKind, carId: number, buyerId: number, step: Step, priceFen: number): OrderRow {
     const car = svc.cars.get(carId)!
-    // older orders first, so that lists show the newest on top
-    const at = now - 20 * DAY + ++age * 3600
+    // made between the car's listing and the end of its sale; later seeds a little later, so lists show them on top
+    const until = kind === 2 && car.auction_end_at !== null ? Math.min(now, car.auction_end_at) : now
+    const at = car.listed_at + Math.floor((until - car.listed_at) / 2) + ++age
     const row = svc.store.insert(
       {
         type: kind, car_id: carId, buyer_id: buyerId, seller_id: car.seller_id, step, price_fen: priceFen,
@@ -79,7 +80,9 @@ function seeder(db: Database, svc: OrderServices, now: number) {
     const carId = auctions.shift()!
     svc.cars.setSeller(carId, sellerId)
     const start = wanToFen(svc.cars.get(carId)!.auction_minprice)
-    if (step !== 'auction') endAuctionAt.run(now - 2 * DAY, carId)
+    // an ended auction ended halfway between its listing and now
+    const listedAt = svc.cars.get(carId)!.listed_at
+    if (step !== 'auction') endAuctionAt.run(listedAt + Math.floor((now - listedAt) / 2), carId)
     order(2, carId, loserId, step === 'auction' ? 'auction' : 'close', start + 200_000)
     order(2, carId, winnerId, step, start + 500_000)
   }
