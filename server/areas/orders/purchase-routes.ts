@@ -32,13 +32,16 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
 
   const depositHeld = (userId: number) => money.balance(userId, 'credit2') >= settings.dealerDepositFen
 
-  /** The payment password authorises every purchase. */
-  function payPasswordRefusal(userId: number, body: Body): string | null {
+  /**
+   * The payment password authorises every purchase. It is checked first: the check waits, and everything
+   * after it (the car still on sale, the bids so far) is read and written in one go once it is done.
+   */
+  async function payPasswordRefusal(userId: number, body: Body): Promise<string | null> {
     const row = users.row(userId)
     if (!row?.paypwd_hash) return '请先设置支付密码'
     const paypwd = secretText(body, 'paypwd')
     if (!paypwd) return '请输入支付密码'
-    return verifySecret(paypwd, row.paypwd_hash) ? null : '支付密码错误'
+    return (await verifySecret(paypwd, row.paypwd_hash)) ? null : '支付密码错误'
   }
 
   /** A car that is on sale in the given mode and not the user's own. */
@@ -78,11 +81,11 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     })
   })
 
-  ctx.endpoint('POST', '/api/car/order/buy', { auth: 'required' }, ({ body, user }) => {
+  ctx.endpoint('POST', '/api/car/order/buy', { auth: 'required' }, async ({ body, user }) => {
+    const refusal = await payPasswordRefusal(user.id, body)
+    if (refusal) return fail(refusal)
     const found = carOnSale(body, user.id, 1)
     if ('refusal' in found) return fail(found.refusal)
-    const refusal = payPasswordRefusal(user.id, body)
-    if (refusal) return fail(refusal)
     const { car } = found
     return db.transaction(() => {
       const order = store.insert({ ...snapshot(car), type: 1, buyer_id: user.id, step: 'check', price_fen: wanToFen(car.price), bid_start_at: null, bid_end_at: null }, ctx.nowSeconds())
@@ -92,14 +95,14 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     })()
   })
 
-  ctx.endpoint('POST', '/api/car/bid_order/bid', { auth: 'required' }, ({ body, user }) => {
+  ctx.endpoint('POST', '/api/car/bid_order/bid', { auth: 'required' }, async ({ body, user }) => {
+    const refusal = await payPasswordRefusal(user.id, body)
+    if (refusal) return fail(refusal)
     stages.endDueAuctions()
     const found = carOnSale(body, user.id, 2)
     if ('refusal' in found) return fail(found.refusal)
     const { car } = found
     if ((car.auction_end_at ?? 0) <= ctx.nowSeconds()) return fail('竞拍已结束')
-    const refusal = payPasswordRefusal(user.id, body)
-    if (refusal) return fail(refusal)
     if (hasBid.get(car.id, user.id)) return fail(ALREADY_BID)
     const amount = bidAmount(body.price, wanToFen(car.auction_minprice), highestBid.get(car.id)?.fen ?? null)
     if ('refusal' in amount) return fail(amount.refusal)
