@@ -38,3 +38,10 @@ export async function passwordSignIn(page: Page, phone: string, password: string
   await control(page, 'submit').click()
   await expectFront(page, HOME)
 }
+
+/** Types digits on the payment-password popup's number pad. */
+export async function typePayPassword(page: Page, digits: string) {
+  const pad = page.locator('.dy-psd-input__keyboard')
+  await expect(pad).toBeVisible()
+  for (const d of digits) await pad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
