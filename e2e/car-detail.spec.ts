@@ -44,11 +44,36 @@ test('a guest sees a car with its photos, facts and inspection; the request carr
   await expect(control(page, 'bargain')).toHaveText('砍价')
   await page.screenshot({ path: 'test-results/car-detail-top.png' })
 
+  // the bar is see-through over the photos and fills in red as the page scrolls
+  const bar = screen.locator('.car-detail__bar')
+  await expect(bar).toHaveCSS('background-color', 'rgba(250, 44, 23, 0)')
+  await screen.locator('.dy-page__body').evaluate((el) => el.scrollTo(0, 300))
+  await expect(bar).toHaveCSS('background-color', 'rgb(250, 44, 23)')
+  await page.screenshot({ path: 'test-results/car-detail-scrolled.png' })
+
   // photos: the fold opens, a tap shows the viewer
   await control(page, 'more-photos').click()
   await control(page, 'photo-card').locator('img').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.screenshot({ path: 'test-results/car-detail-viewer.png' })
+})
+
+test('the share popup passes the car on; without a share sheet its link is copied', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openCar(page, INSPECTED_CAR)
+  await control(page, 'share').click()
+  const panel = page.locator('[data-test="share-panel"]')
+  await expect(panel.getByText('分享到')).toBeVisible()
+  await panel.getByText('取消', { exact: true }).click()
+  await expect(panel).toBeHidden()
+
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+  await control(page, 'share').click()
+  await page.locator('[data-test="share-wx"]').click()
+  await expect(page.locator('.van-toast').getByText('链接已复制')).toBeVisible()
+  await expect(panel).toBeHidden()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied).toMatch(new RegExp(`/h5/#/pagesB/car-detail/car-detail\\?id=${INSPECTED_CAR}&status=0$`))
 })
 
 test('an auction shows its strip, countdown and rules, and a single bid button', async ({ page }) => {
@@ -87,5 +112,6 @@ test('a signed-in user follows a car from its detail, and reads its parameters',
   await expect(front(page).getByText('车辆配置')).toBeVisible()
   await expect(control(page, 'parameter-是否按揭').locator('span').nth(1)).toHaveText(/^[是否]$/)
   await expect(control(page, 'parameter-车况描述')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/car-options.png', fullPage: true })
 })
