@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CarDetail from './car-detail.vue'
 import InfoPreview from '@/components/info-preview.vue'
 import DyPsdInput from '@/components/dy-psd-input.vue'
@@ -54,15 +54,26 @@ async function open(car: Record<string, unknown>, query: Record<string, string> 
   return openScreen(CarDetail, { id: String(car.id), status: '0', ...query })
 }
 
-const shown = (w: Screen) => ({
-  preview: w.findComponent(InfoPreview).props('value'),
-  password: w.findComponent(DyPsdInput).props('value'),
-  bid: w.findComponent(BidPopup).props('show'),
-})
+/** Which popups are open; the popups are fetched when the first one opens, so none may be there yet. */
+const shown = (w: Screen) => {
+  const open = (c: ReturnType<Screen['findComponent']>, prop: string) => c.exists() && ((c as VueWrapper).props() as Record<string, unknown>)[prop] === true
+  return {
+    preview: open(w.findComponent(InfoPreview), 'value'),
+    password: open(w.findComponent(DyPsdInput), 'value'),
+    bid: open(w.findComponent(BidPopup), 'show'),
+  }
+}
+
+/** Lets answers, the popups' code and the redraw come in. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 const tapFooter = async (w: Screen, name: string) => {
   await w.find(`[data-test="${name}"]`).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 async function toPassword(w: Screen, action: 'buy' | 'bid') {
@@ -285,6 +296,7 @@ describe('bargain', () => {
   it('sends nothing when there are no amounts', async () => {
     api.getPriceList.mockRejectedValue(refusal('失败'))
     const w = await open(FIXED)
+    await tapFooter(w, 'bargain')
     w.findComponent(BargainPopup).vm.$emit('confirm')
     await flushPromises()
     expect(api.bargain).not.toHaveBeenCalled()

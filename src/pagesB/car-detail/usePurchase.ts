@@ -1,5 +1,5 @@
 // Buying, bidding and bargaining from the detail screen: deposit, preview, payment password, request.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { bargain, bid, buy, getPriceList, type BargainPrice } from '@/api/order'
 import { checkDeposit, payDeposit } from '@/api/user'
 import { succeeded } from '@/composables/answer'
@@ -37,6 +37,12 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   const chosen = ref(0)
   const rulesText = ref('')
   const shown = reactive({ bid: false, rules: false, preview: false, password: false, notice: false, bargain: false })
+
+  // the popups' code is fetched once the first of them opens
+  const wanted = ref(false)
+  watch(shown, (s) => {
+    if (Object.values(s).some(Boolean)) wanted.value = true
+  })
 
   /** The preview shows the typed bid in place of the start price. */
   const previewCar = computed<CarDetailRecord>(() =>
@@ -104,7 +110,8 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     shown.preview = true
   }
 
-  function openRules(text: unknown) {
+  function openRules(field: 'auction_rule' | 'auction_text') {
+    const text = store.config ? store.config[field] : ''
     rulesText.value = typeof text === 'string' ? text : ''
     shown.rules = true
   }
@@ -177,11 +184,13 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     starting: starting.busy,
     paying: paying.busy,
     bargaining: bargaining.busy,
+    wanted,
     loadPrices,
+    openAuctionRules: () => openRules('auction_rule'),
+    openBidNotice: () => openRules('auction_text'),
     buyNow,
     startBid,
     confirmBid,
-    openRules,
     pay,
     submitBargain,
   }
