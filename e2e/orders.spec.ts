@@ -167,7 +167,11 @@ test('the seller opens the bids of a running auction', async ({ page }) => {
 
 const BUYER_NAME = '陈晓峰'
 
-test('my orders tab shows the buyer\'s auctions under the tab bar', async ({ page }) => {
+test('my orders tab asks a signed-out user to sign in, and shows the buyer\'s auctions after', async ({ page }) => {
+  await openRoute(page, MY_BID, server.origin)
+  await expect(front(page).getByText('登录后查看您的出价')).toBeVisible()
+  await control(page, 'my-bid-sign-in').click()
+  await expectFront(page, LOGIN)
   await signInAs(page, BUYER)
   await expectFront(page, HOME)
   await page.locator('.dy-tabbar__item').filter({ hasText: '我的出价' }).click()

@@ -1,4 +1,4 @@
-// Draws the tab bar icons and the logo as PNG: `npx tsx scripts/draw-icons.ts`.
+// Draws the tab bar icons, the logo and the wallet's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -29,9 +29,26 @@ for (const [name, draw] of Object.entries(shapes)) {
 files['tabbar/pc.png'] = icon(`<circle cx="24" cy="24" r="23" fill="${RED}"/><g transform="translate(9.6 10) scale(0.6)">${shapes.car('#fff')}</g>`, 138)
 files['logo.png'] = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="${RED}"/><g transform="translate(6 7) scale(0.75)">${shapes.car('#fff')}</g><path d="M17 9 V21 M17 15 L25 9 M19 14 L25 21" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/></svg>`
 
+// wallet: recharge success, the selection marks of the payment rows and the two services' badges
+const GREEN = '#07C160'
+const BLUE = '#1677FF'
+const check = (c: string, w = 4) => `<path d="M14 24.5 L21 31.5 L34 17" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`
+files['mine/cg@2x.png'] = icon(`<circle cx="24" cy="24" r="22" fill="${RED}"/>${check('#fff', 4.5)}`, 240)
+files['mine/xz@2x.png'] = icon(`<circle cx="24" cy="24" r="20" fill="${RED}"/>${check('#fff', 5)}`, 72)
+files['mine/wxz@2x.png'] = icon(`<circle cx="24" cy="24" r="18.5" fill="#fff" stroke="${GREY}" stroke-width="3"/>`, 72)
+files['mine/alipay.png'] = icon(
+  `<rect x="2" y="2" width="44" height="44" rx="11" fill="${BLUE}"/><path d="M16 13 L24 23 L32 13 M24 23 V36 M17 25 H31 M17 31 H31" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  96,
+)
+files['mine/wechat.png'] = icon(
+  `<rect x="2" y="2" width="44" height="44" rx="11" fill="${GREEN}"/><path d="M12 31 V17 Q12 13 16 13 H32 Q36 13 36 17 V27 Q36 31 32 31 H20 L14 36 Z" fill="#fff"/><circle cx="19" cy="22" r="2.2" fill="${GREEN}"/><circle cx="29" cy="22" r="2.2" fill="${GREEN}"/>`,
+  96,
+)
+
 const browser = await chromium.launch(await chromiumLaunch())
 const page = await browser.newPage()
 mkdirSync(join(out, 'tabbar'), { recursive: true })
+mkdirSync(join(out, 'mine'), { recursive: true })
 for (const [file, svg] of Object.entries(files)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
   await page.locator('svg').screenshot({ path: join(out, file), omitBackground: true })

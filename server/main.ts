@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import { buildServer, DEFAULT_DATA_DIR, DEFAULT_DIST_DIR } from './app'
 import { DEV_ENVELOPE_KEY } from '../build/config'
 import { existsSync } from 'node:fs'
+import { parseYuan } from './areas/money/amounts'
 
 const env = process.env
 const port = Number(env.PORT || 8080)
@@ -16,6 +17,7 @@ const app = await buildServer({
   sandboxPhone: env.SANDBOX_PHONE || undefined,
   sandboxCarrierError: Number.isFinite(carrierError) ? carrierError : null,
   uploadDir: env.UPLOAD_DIR || undefined,
+  dealerDepositFen: parseYuan(env.DEALER_DEPOSIT, { positive: true }) ?? undefined,
   log: (line) => process.stdout.write(`${line}\n`),
 })
 

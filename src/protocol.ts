@@ -9,6 +9,9 @@ export const PLAIN_BODY_PATHS: readonly string[] = [
   '/addons/epay/index/experience',
 ]
 
+/** POSTs to these paths are answered with the payment order itself (an Alipay order text), not an envelope. */
+export const ORDER_ANSWER_PATHS: readonly string[] = ['/addons/epay/index/experience']
+
 /** The `code` of an answer envelope. */
 export const ResultCode = {
   OK: 1,

@@ -114,18 +114,37 @@ export const endBid = postTo<null, OrderNoBody>('/api/car/bid_order/endBid')
 export const getCarLabel = postTo('/api/car/index/getCarLabel')
 export const getGoldAgentList = postTo('/api/agent/getGoldAgentList')
 export const getList = postTo('api/car/index/getList')
-export const getOrderInfo = postTo('/api/car/order/getOrderInfo')
+/** What the payment screen reads of an order. */
+export interface OrderPaymentInfo {
+  order_no: string
+  /** 万元 */
+  price: number
+  /** 元 */
+  server_price: number
+  /** trade mode: 1 only the fee in the app, 2 car price and fee by bank transfer */
+  pay_type: number
+  pay_status?: number
+  [key: string]: unknown
+}
+export const getOrderInfo = postTo<OrderPaymentInfo, { order_no: string }>('/api/car/order/getOrderInfo')
 /** A bargain amount on offer, yuan. */
 export interface BargainPrice {
   price?: number | string
   [key: string]: unknown
 }
 export const getPriceList = postTo<BargainPrice[]>('/api/car/bargain_order/getPriceList')
-export const isYuePay = postTo('/api/car/order/isYuePay')
+export interface BalancePayRequest {
+  order_no: string
+  paypwd: string
+  [key: string]: unknown
+}
+/** `is_yue` is 1 when the balance covers the fee */
+export const isYuePay = postTo<{ is_yue: number }, BalancePayRequest>('/api/car/order/isYuePay')
 export const list_buyerCancel = orderList('/api/car/order_list/buyerCancel')
 export const listAgentCancel = orderList('/api/car/order_list/agentCancel')
 export const modifyBidPrice = postTo<null, OrderNoBody & { price: string }>('/api/car/bid_order/modifyBidPrice')
-export const payOrder = postTo('/api/car/order/payOrder')
+/** A bank transfer's receipt: `images` is the uploaded picture's path */
+export const payOrder = postTo<null, { order_no: string; images: string; remark: string }>('/api/car/order/payOrder')
 export const sellIndex = postTo('/api/sellcar/index')
 export const userAddCar = postTo('/api/sellcar/userAddCar')
-export const yuePayOrder = postTo('/api/car/order/yuePayOrder')
+export const yuePayOrder = postTo<null, BalancePayRequest>('/api/car/order/yuePayOrder')

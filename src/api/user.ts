@@ -1,12 +1,24 @@
 // The signed-in user's services: wallet, follows, footprints, wish list, own cars.
 import { postFormTo, postTo } from './endpoint'
-import type { UserInfo } from './types'
+import type { PageAnswer, UserInfo } from './types'
 
 export const addBankCard = postTo('/api/user/addBankCard')
 export const addFeedback = postTo('/api/question/addFeedback')
 export const addWishCar = postTo('/api/car/index/addWishCar')
 export const carFootprintList = postTo('/api/car/Carindex/carFootprintList')
-export const Ccdetails = postTo('/api/log/Ccdetails')
+/** One movement of the wallet; amounts in 元. */
+export interface TransactionRecord {
+  id?: number
+  remark: string
+  createtime: string
+  /** signed */
+  num: number | string
+  /** the balance after it */
+  balance_credit1: number | string
+  /** the frozen deposit after it */
+  balance_credit2: number | string
+}
+export const Ccdetails = postTo<PageAnswer<TransactionRecord>, { page: number }>('/api/log/Ccdetails')
 export const changeavatar = postTo('/api/user/changeavatar')
 export const changesex = postTo('/api/user/changesex')
 export const checkDeposit = postTo('/api/user/checkDeposit')
@@ -14,7 +26,14 @@ export const contractList = postTo('/api/car/Carcontract/contractList')
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
 export const delMyCar = postTo('/api/car/index/delMyCar')
 export const delWishCar = postTo('/api/car/index/delWishCar')
-export const do_recharge = postTo('/api/recharge/do_recharge')
+export interface RechargeRequest {
+  /** as typed; the server judges it */
+  number: string
+  remark?: string
+  pay_type: 'alipay' | 'wechat'
+  [key: string]: unknown
+}
+export const do_recharge = postTo<{ order_no: string }, RechargeRequest>('/api/recharge/do_recharge')
 export const experience = postFormTo('/addons/epay/index/experience')
 export const getData = postTo('/api/faceprint/getData')
 export const getFaceUrl = postTo('/api/faceprint/getFaceUrl')
@@ -36,7 +55,7 @@ export interface ResetPasswordRequest {
   [key: string]: unknown
 }
 export const resetpwd = postTo<null, ResetPasswordRequest>('/api/user/resetpwd')
-export const toDeposit = postTo('/api/withdraw/toDeposit')
+export const toDeposit = postTo<null>('/api/withdraw/toDeposit')
 export const tx_apply = postTo('/api/withdraw/tx_apply')
 export const tx_list = postTo('/api/withdraw/tx_list')
 export const tx_show = postTo('/api/withdraw/tx_show')

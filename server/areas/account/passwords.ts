@@ -31,3 +31,10 @@ export async function verifySecret(secret: string, stored: string | null): Promi
   const actual = await scryptAsync(secret, valid ? salt : Buffer.alloc(16), KEY_LENGTH)
   return valid && timingSafeEqual(expected, actual)
 }
+
+/** Why a payment password as typed does not authorise a payment (null when it does). */
+export async function payPasswordRefusal(stored: string | null, typed: string): Promise<string | null> {
+  if (!stored) return '请先设置支付密码'
+  if (!typed) return '请输入支付密码'
+  return (await verifySecret(typed, stored)) ? null : '支付密码错误'
+}

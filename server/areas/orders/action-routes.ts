@@ -2,18 +2,17 @@ import type { AreaContext } from '../types'
 import { fail, ok, type Envelope } from '../../http/envelope-reply'
 import { text, type Body } from '../../http/fields'
 import { pageOf } from '../../http/paging'
-import { fenToWan } from './amounts'
+import { fenToWan, wanToFen } from './amounts'
 import { bidAmount } from './purchase-routes'
 import { timeText } from './records'
 import type { OrderServices } from './services'
 import type { Action } from './stages'
 import type { OrderRow, StepChange } from './store'
-import { wanToFen } from './amounts'
 
 export const APPEAL_TEXT_LIMIT = 500
 export const APPEAL_IMAGE_LIMIT = 9
 /** Proofs are pictures this server stored (the answers of ossUpload), nothing from elsewhere. */
-const UPLOADED_PICTURE = /^\/uploads\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
+export const UPLOADED_PICTURE = /^\/uploads\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
 
 export function registerActionRoutes(ctx: AreaContext, orders: OrderServices) {
   const { db } = ctx

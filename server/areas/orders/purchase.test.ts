@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test-support'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { TestServer } from '../../test-support'
 import { ALREADY_BID, BARGAIN_PRICES_FEN } from './purchase-routes'
-import { BUYER, DEALER, freeCar, listAll, userId, wan } from './test-helpers'
+import { BUYER, DEALER, freeCar, listAll, userId, wan, useOrderServer } from './test-helpers'
 import { STAGE_SECONDS } from './stages'
 
+const t = useOrderServer()
 let s: TestServer
 let buyer: string
 let dealer: string
-beforeEach(async () => {
-  s = await startTestServer()
-  buyer = await s.signIn(BUYER.mobile, BUYER.password)
-  dealer = await s.signIn(DEALER.mobile, DEALER.password)
-})
-afterEach(() => s.close())
+beforeEach(() => ({ s, buyer, dealer } = t))
 
 const balances = (mobile: string) =>
   s.ctx.db.prepare<[string], { credit1_cents: number; credit2_cents: number }>('SELECT credit1_cents, credit2_cents FROM users WHERE mobile = ?').get(mobile)!

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test-support'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { TestServer } from '../../test-support'
 import { STAGE_SECONDS } from './stages'
-import { advance, wan, BUYER, DEALER, freeCar, listAll, orderRow, otherUser, uploadedPicture, userId } from './test-helpers'
+import { advance, wan, BUYER, DEALER, freeCar, listAll, orderRow, otherUser, uploadedPicture, userId, useOrderServer } from './test-helpers'
 import type { OrderRecord } from './records'
 
+const t = useOrderServer()
 let s: TestServer
 let buyer: string
 let dealer: string
-beforeEach(async () => {
-  s = await startTestServer()
-  buyer = await s.signIn(BUYER.mobile, BUYER.password)
-  dealer = await s.signIn(DEALER.mobile, DEALER.password)
-})
-afterEach(() => s.close())
+beforeEach(() => ({ s, buyer, dealer } = t))
 
 const act = (path: string, body: Record<string, unknown>, token: string) => s.call(path, body, { token })
 const END_BID = '/api/car/bid_order/endBid'

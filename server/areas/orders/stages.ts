@@ -17,7 +17,7 @@ const DEADLINE_OF: Partial<Record<Step, DeadlineField>> = {
 export type Party = 'buyer' | 'seller'
 
 /** Everything that can happen to an order; the platform acts with no user. */
-export type Action = 'endBid' | 'modifyBid' | 'buyerCheck' | 'pay' | 'buyerConfirm' | 'appeal' | 'grantAppeal'
+export type Action = 'endBid' | 'modifyBid' | 'buyerCheck' | 'pay' | 'transferProof' | 'buyerConfirm' | 'appeal' | 'grantAppeal'
 
 interface Rule {
   from: Step
@@ -36,6 +36,8 @@ const RULES: Record<Action, Rule> = {
   modifyBid: { from: 'auction', by: 'buyer', refused: '竞拍已结束，不能修改出价' },
   buyerCheck: { from: 'check', by: 'buyer', refused: '订单不在待验车状态', blockedByAppeal: true, timed: '已超过验车期限' },
   pay: { from: 'payment', by: 'buyer', refused: '订单不在待付款状态', timed: '已超过付款期限' },
+  // a bank transfer's receipt: the order waits at payment while the platform checks it
+  transferProof: { from: 'payment', by: 'buyer', refused: '订单不在待付款状态', timed: '已超过付款期限' },
   buyerConfirm: { from: 'confirm', by: 'buyer', refused: '订单不在待确认状态', timed: '已超过确认期限' },
   appeal: { from: 'check', by: 'either', refused: '订单当前不能取消', blockedByAppeal: true },
   grantAppeal: { from: 'check', by: 'platform', refused: '订单当前不能取消', needsAppeal: true },
@@ -46,6 +48,7 @@ const EFFECTS: Partial<Record<Action, (now: number) => StepChange>> = {
   // the contracts are drawn up and signed once the buyer accepts the car
   buyerCheck: () => ({ step: 'payment', a_contract_status: 2, b_contract_status: 2 }),
   pay: () => ({ step: 'confirm', pay_status: 1 }),
+  transferProof: () => ({ pay_status: 2 }),
   buyerConfirm: (now) => ({ step: 'finish', b_confirm_at: now }),
   appeal: () => ({ is_appeal: 1 }),
   grantAppeal: () => ({ step: 'cancel', is_appeal: 0 }),

@@ -1,4 +1,5 @@
-import type { TestServer } from '../../test-support'
+import { afterEach, beforeEach } from 'vitest'
+import { startTestServer, type TestServer } from '../../test-support'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import type { OrderRecord } from './records'
 
@@ -58,3 +59,15 @@ export async function advance(s: TestServer, orderNo: string, action: 'pay' | 'c
 
 /** A 万元 amount as typed, free of floating-point tails. */
 export const wan = (n: number) => String(Math.round(n * 10_000) / 10_000)
+
+/** A fresh server for each test, with both demo accounts signed in. */
+export function useOrderServer() {
+  const t = { s: null as unknown as TestServer, buyer: '', dealer: '' }
+  beforeEach(async () => {
+    t.s = await startTestServer()
+    t.buyer = await t.s.signIn(BUYER.mobile, BUYER.password)
+    t.dealer = await t.s.signIn(DEALER.mobile, DEALER.password)
+  })
+  afterEach(() => t.s.close())
+  return t
+}

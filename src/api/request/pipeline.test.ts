@@ -244,6 +244,16 @@ describe('failure path', () => {
     expect(t.navigation.open).not.toHaveBeenCalled()
   })
 
+  it('the payment order is answered as its own text, which passes untouched', async () => {
+    const t = setup({ token: 'tok' })
+    const order = 'app_id=1&biz_content=%7B%7D&sign=a%2Bb'
+    t.answer(200, order)
+    const form = { method: 'POST' as const, url: '/addons/epay/index/experience', data: 'order_no=CZ1' }
+    await expect(t.pipeline.request(form)).resolves.toMatchObject({ data: order })
+    await expect(t.pipeline.request({ ...form, url: '/api/upload/upload' })).rejects.toEqual({ errMsg: 'request:fail answer is not JSON' })
+    expect(t.toast).not.toHaveBeenCalled()
+  })
+
   it('HTTP 401 with code 401: opens sign-in and shows "请登录", fails with the answer', async () => {
     const t = setup({ token: 'tok' })
     t.answer(401, { code: 401, msg: 'expired' })

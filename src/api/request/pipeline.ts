@@ -2,7 +2,7 @@ import type { Http, HttpError, HttpRequest, HttpResponse, Navigation, Storage } 
 import type { ApiEnvelope, AnyData } from '../types'
 import { LOGIN_ROUTE } from '@/route-names'
 import { NETWORK_TIMEOUT } from '@/config'
-import { PLAIN_BODY_PATHS, ResultCode } from '@/protocol'
+import { ORDER_ANSWER_PATHS, PLAIN_BODY_PATHS, ResultCode } from '@/protocol'
 import type { EnvelopeCipher } from './cipher'
 
 const REDIRECT_DELAY = 2000
@@ -141,8 +141,10 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
     return out
   }
 
-  function handleAnswer(answer: HttpResponse): PipelineAnswer {
+  function handleAnswer(answer: HttpResponse, path: string): PipelineAnswer {
     let res = answer
+    // a payment order's text is for the payment service, untouched
+    if (!isRecord(res.data) && ORDER_ANSWER_PATHS.includes(path) && typeof res.data === 'string') return res as PipelineAnswer
     // HTML from a proxy or a cut-off answer is no envelope: a network failure, not a string for screens
     if (!isRecord(res.data)) throw fail('request:fail answer is not JSON')
     let body: Record<string, unknown> = res.data
@@ -194,7 +196,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
       return handleFailure(err)
     }
     if (res.statusCode < 200 || res.statusCode > 299) return handleFailure(res)
-    return handleAnswer(res) as PipelineAnswer<T>
+    return handleAnswer(res, record.url) as PipelineAnswer<T>
   }
 
   return {

@@ -19,6 +19,8 @@ const api = vi.hoisted(() => ({
   buyerCheck: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
   appeal: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
   modifyBidPrice: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
+  buyerConfirm2Order: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
+  endBid: vi.fn(() => Promise.resolve({ code: 1, msg: '竞拍已结束', data: null })),
   upload: vi.fn((body: { image: string }) => Promise.resolve({ code: 1, msg: '', data: `/uploads/${body.image.slice(-1)}.png` })),
 }))
 vi.mock('@/api/order', () => ({
@@ -29,8 +31,8 @@ vi.mock('@/api/order', () => ({
   buyerCheck: api.buyerCheck,
   appeal: api.appeal,
   modifyBidPrice: api.modifyBidPrice,
-  buyerConfirm2Order: vi.fn(),
-  endBid: vi.fn(),
+  buyerConfirm2Order: api.buyerConfirm2Order,
+  endBid: api.endBid,
 }))
 vi.mock('@/api/common', () => ({ upload: api.upload }))
 
@@ -63,7 +65,7 @@ const answerYes = async (question: string) => {
 beforeEach(() => {
   resetFakes()
   // the cards' notice and the fee explanation read the stored configuration
-  remember('config', { buy_platform_notice: '<p>请联系卖家</p>', charge_description_text: '<p>服务费说明</p>' })
+  remember('config', { buy_platform_notice: '<p>请联系卖家</p>', charge_description_text: '<p>按成交价收取</p>' })
   Object.values(api).forEach((f) => f.mockClear())
 })
 afterEach(() => w?.unmount())
@@ -125,6 +127,43 @@ describe('lf-order-list', () => {
     expect(platform.navigation.open).not.toHaveBeenCalled()
     await open.find('[data-test="order-pay"]').trigger('click')
     expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/history-buy/payment?order_no=KV1')
+  })
+
+  it('ends an auction only once the seller agrees, then reloads and moves to the inspection tab', async () => {
+    await mountList({ step: 'auction', user: 2, type: 2 })
+    const next = vi.fn()
+    events.on('tab-next', next)
+    platform.ui.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await click('[data-test="order-end-auction"]')
+    expect(api.endBid).not.toHaveBeenCalled()
+    await click('[data-test="order-end-auction"]')
+    expect(platform.ui.modal).toHaveBeenLastCalledWith(expect.objectContaining({ confirmText: '确定出售', cancelText: '暂不出售' }))
+    expect(api.endBid).toHaveBeenCalledWith({ order_no: 'KV1' })
+    expect(toast).toHaveBeenCalledWith('竞拍已结束')
+    expect([api.list.mock.calls.length, next.mock.calls]).toEqual([2, [['check']]])
+    events.off('tab-next', next)
+  })
+
+  it('keeps the transfer question open when the confirmation fails, and closes it when it succeeds', async () => {
+    await mountList({ step: 'confirm', user: 1, type: 1 })
+    const question = () => w.findAll('.dy-modal-tips').find((t) => t.text().includes('请确认是否完成过户'))
+    api.buyerConfirm2Order.mockRejectedValueOnce({ code: 0, msg: '已超过确认期限' })
+    await click('[data-test="order-transfer"]')
+    await answerYes('请确认是否完成过户')
+    expect(question()?.isVisible()).toBe(true)
+    await answerYes('请确认是否完成过户')
+    expect(api.buyerConfirm2Order).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith('操作成功')
+    expect(question()?.isVisible() ?? false).toBe(false)
+  })
+
+  it('explains the service fee from the question mark without opening the car, which the header opens', async () => {
+    await mountList({ step: 'finish', user: 1, type: 1 })
+    await click('[data-test="fee-tips"]')
+    expect(w.find('[data-test="fee-tips-popup"]').text()).toContain('按成交价收取')
+    expect(platform.navigation.open).not.toHaveBeenCalled()
+    await click('[data-test="order-header"]')
+    expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/car-detail/car-detail?id=9')
   })
 
   it('names the other party of the view, in the rows and in the platform notice', async () => {

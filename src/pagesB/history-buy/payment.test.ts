@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Payment from './payment.vue'
+import DyPsdInput from '@/components/dy-psd-input.vue'
+import { openScreen, platform, resetFakes, tap, toast } from '@/test/screen-harness'
+
+const api = vi.hoisted(() => ({ getOrderInfo: vi.fn(), isYuePay: vi.fn(), yuePayOrder: vi.fn(), payOrder: vi.fn(), upload: vi.fn(), pay: vi.fn() }))
+vi.mock('@/platform', async () => ({
+  ...(await import('@/test/screen-harness')).platform,
+  device: { setClipboard: vi.fn() },
+  images: { pick: vi.fn(), preview: vi.fn() },
+}))
+vi.mock('@/utils/toast', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
+vi.mock('@/store/user', () => ({ useUserStore: () => ({ loadConfig: () => Promise.resolve({ corporate_name: '公司' }), config: '' }) }))
+vi.mock('@/api/order', () => ({ getOrderInfo: api.getOrderInfo, isYuePay: api.isYuePay, yuePayOrder: api.yuePayOrder, payOrder: api.payOrder }))
+vi.mock('@/api/common', () => ({ upload: api.upload }))
+vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payThroughService: api.pay }))
+
+const envelope = (data: unknown) => ({ code: 1, msg: '', data })
+const FEE_ORDER = { order_no: 'D1', price: 12.5, server_price: 500, pay_type: 1 }
+
+beforeEach(() => {
+  resetFakes()
+  for (const fn of Object.values(api)) fn.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+async function screen(order?: unknown) {
+  api.getOrderInfo.mockReturnValue(order ? Promise.resolve(envelope(order)) : new Promise(() => undefined))
+  const w = await openScreen(Payment, { order_no: 'D1' })
+  return { w, password: () => w.findComponent(DyPsdInput) }
+}
+
+describe('payment screen', () => {
+  it('takes the transfer path before the order has answered, and stops for the missing receipt', async () => {
+    const { w } = await screen()
+    await tap(w, '提交')
+    expect(toast).toHaveBeenCalledWith('请上传凭证')
+    expect(api.upload).not.toHaveBeenCalled()
+    expect(api.payOrder).not.toHaveBeenCalled()
+  })
+
+  it('pays the fee from the balance with the same password twice, then goes back a second later', async () => {
+    api.isYuePay.mockResolvedValue(envelope({ is_yue: 1 }))
+    api.yuePayOrder.mockResolvedValue(envelope(null))
+    const { w, password } = await screen(FEE_ORDER)
+    await tap(w, '提交')
+    expect(password().props()).toMatchObject({ value: true, price: 500, showPrice: true })
+    vi.useFakeTimers()
+    password().vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(api.isYuePay).toHaveBeenCalledWith({ order_no: 'D1', paypwd: '123456' })
+    expect(api.yuePayOrder).toHaveBeenCalledWith({ order_no: 'D1', paypwd: '123456' })
+    expect(toast).toHaveBeenCalledWith('恭喜，交易成功!!')
+    expect(platform.navigation.back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(platform.navigation.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('switches to WeChat Pay when the balance is short, and shows a failed payment as its record', async () => {
+    api.isYuePay.mockResolvedValue(envelope({ is_yue: 0 }))
+    api.pay.mockResolvedValue({ paid: false, failure: { errMsg: 'requestPayment:fail cancel' } })
+    const { w, password } = await screen(FEE_ORDER)
+    await tap(w, '提交')
+    password().vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('余额不足，请选择其他支付方式')
+    expect(api.yuePayOrder).not.toHaveBeenCalled()
+    expect(password().props('value')).toBe(true)
+    expect(w.find<HTMLInputElement>('[data-test="payment-method"] input').element.value).toBe('微信')
+
+    password().vm.$emit('update:value', false)
+    await tap(w, '提交')
+    expect(api.pay).toHaveBeenCalledWith('wechat', 'D1', 10)
+    expect(toast).toHaveBeenLastCalledWith('{"errMsg":"requestPayment:fail cancel"}')
+    expect(platform.navigation.back).not.toHaveBeenCalled()
+  })
+})
