@@ -40,6 +40,7 @@ test.describe('purchases on a fresh server', () => {
   test('a private user buys a fixed-price car with the payment password and lands on the purchase history', async ({ page }) => {
     own = await ownServer()
     await signInAndOpen(page, own, PRIVATE, FIXED_CAR)
+    const name = (await control(page, 'summary-card').locator('.summary-card__name').innerText()).trim()
     await control(page, 'buy').click()
     await expect(preview(page).getByText('一口价', { exact: true })).toBeVisible()
     await expect(preview(page).getByText(/元整$/)).toBeVisible()
@@ -59,6 +60,15 @@ test.describe('purchases on a fresh server', () => {
     await expectFront(page, '/pagesB/history-buy/history-buy')
     // the detail was replaced: back does not return to the car
     await expect(page.locator(`section.dy-page[data-route="${DETAIL}"]`)).toHaveCount(0)
+
+    // the car opens again from its order in the list, now off sale, with photos, facts and inspection
+    await front(page).locator('[data-test="order-header"]', { hasText: name }).first().click()
+    await expectFront(page, DETAIL)
+    await expect(front(page).getByText('已下架', { exact: true })).toBeVisible()
+    await expect(front(page).locator('[data-test="detail-header"] img').first()).toBeVisible()
+    await expect(control(page, 'summary-card')).toContainText(name)
+    await expect(control(page, 'summary-card')).toContainText('真实公里数')
+    await expect(control(page, 'inspection-card').getByText('检测报告')).toBeVisible()
   })
 
   test('a wrong payment password leaves both popups open with the server\'s message, and is asked again', async ({ page }) => {
