@@ -3,6 +3,7 @@ import { LOGIN, control, expectFront, front, openRoute, passwordSignIn } from '.
 
 const DETAIL = '/pagesB/car-detail/car-detail'
 const OPTIONS = '/pagesB/car-detail/options'
+const HALL = '/pages/tabbar/auction/auction'
 const PRIVATE = { phone: '13800138001', password: 'kelvaro123' }
 /** a fixed-price car on sale with an inspection report */
 const INSPECTED_CAR = 19
@@ -56,6 +57,18 @@ test('a guest sees a car with its photos, facts and inspection; the request carr
   await control(page, 'photo-card').locator('img').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.screenshot({ path: 'test-results/car-detail-viewer.png' })
+})
+
+test('a car opens from the trading hall with its photos and facts', async ({ page }) => {
+  await openRoute(page, HALL)
+  const row = front(page).locator('[data-test="goods-item"]').first()
+  const title = (await row.locator('[data-test="goods-title"]').innerText()).replace(/^【[^】]*】/, '').trim()
+  await row.click()
+  await expectFront(page, DETAIL)
+  await expect(front(page).locator('[data-test="detail-header"] img').first()).toBeVisible()
+  await expect(control(page, 'summary-card')).toContainText(title)
+  await expect(control(page, 'summary-card')).toContainText('首次上牌时间')
+  await expect(control(page, 'base-card')).toContainText('指导价')
 })
 
 test('the share popup passes the car on; without a share sheet its link is copied', async ({ page, context }) => {

@@ -123,8 +123,13 @@ describe('car detail on load', () => {
   it('a failed load offers a retry instead of an empty screen', async () => {
     api.carDetail.mockRejectedValue(refusal('车辆不存在'))
     const w = await openScreen(CarDetail, { id: '404' })
-    expect(w.text()).toContain('车辆信息加载失败')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(w.find('[data-test="detail-footer"]').exists()).toBe(false)
+    api.carDetail.mockResolvedValue(ok(FIXED))
+    await w.find('[data-test="load-failed-retry"]').trigger('click')
+    await settle()
+    expect(api.carDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="detail-footer"]').exists()).toBe(true)
   })
 
   it('the back arrow of a shared car restarts at home; of any other car it is left to the navigation', async () => {
