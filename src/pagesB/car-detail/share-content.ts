@@ -2,7 +2,7 @@
 import { SHARE_SITE } from '@/config'
 import type { ShareOptions } from '@/platform'
 import { routeUrl, type RouteName } from '@/route-names'
-import { pictureUrl } from '@/utils/picture-url'
+import { serverUrl } from '@/utils/server-url'
 import { isBlank, listOf, type CarDetailRecord } from './car-record'
 
 const DETAIL = '/pagesB/car-detail/car-detail' satisfies RouteName
@@ -17,7 +17,7 @@ export type ShareTarget = 'wx' | 'wxfri'
 export function shareOptions(target: ShareTarget, car: CarDetailRecord): ShareOptions {
   const text = `${priceLine(car)}\n${car.name ?? ''}`
   const picture = listOf(car.car_facade)[0]
-  const common = { href: shareLink(car), ...(picture ? { imageUrl: pictureUrl(picture) } : {}) }
+  const common = { href: shareLink(car), ...(picture ? { imageUrl: serverUrl(picture) } : {}) }
   return target === 'wx'
     ? { scene: 'session', title: 'Kelvaro', summary: text, ...common }
     : { scene: 'timeline', title: text, ...common }
