@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from './http'
 import { payment } from './payment'
+import { pressBack } from './navigation/stack'
 import type { HttpRequest, WxPayOrder } from './types'
 
 vi.mock('./http', () => ({ http: { request: vi.fn() } }))
@@ -120,5 +121,25 @@ describe('payment.pay in the browser (sandbox cashier)', () => {
     answer({ statusCode: 200, header: {}, data: { code: 1 } })
     await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(posted()).toEqual([{ provider: 'wxpay', orderInfo: wxOrder, action: 'confirm' }])
+  })
+
+  it('the back key cancels an open sheet instead of leaving the screen beneath, and waits while paying', async () => {
+    sandbox({ body: { code: 1, data: { amount: 500 } } })
+    const cancelled = begun(payment.pay('alipay', aliOrder))
+    await flushPromises()
+    await pressBack()
+    await expect(cancelled).rejects.toMatchObject({ resultStatus: '6001' })
+    expect(sheet()).toBeNull()
+
+    let answer!: (v: unknown) => void
+    request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 1 } } })
+    request.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    const paid = begun(payment.pay('wxpay', wxOrder))
+    await flushPromises()
+    await tap('confirm')
+    await pressBack()
+    expect(sheet()).not.toBeNull()
+    answer({ statusCode: 200, header: {}, data: { code: 1 } })
+    await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
   })
 })
