@@ -32,6 +32,17 @@ const tap = async (name: 'confirm' | 'cancel') => {
 const begun = <T>(p: Promise<T>) => (p.catch(() => undefined), p)
 const posted = () => request.mock.calls.map(([r]) => r).filter((r) => r.method === 'POST').map((r) => r.data)
 
+// a WeChat payment confirmed on the sheet, whose confirmation the sandbox answers when the test says
+async function confirmedSlowly() {
+  let answer!: (v: unknown) => void
+  request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 1 } } })
+  request.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+  const paid = begun(payment.pay('wxpay', wxOrder))
+  await flushPromises()
+  await tap('confirm')
+  return { paid, answer: () => answer({ statusCode: 200, header: {}, data: { code: 1 } }) }
+}
+
 afterEach(() => {
   request.mockReset()
   document.body.innerHTML = ''
@@ -110,15 +121,10 @@ describe('payment.pay in the browser (sandbox cashier)', () => {
   })
 
   it('a confirmed payment cannot be cancelled or confirmed twice', async () => {
-    let answer!: (v: unknown) => void
-    request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 1 } } })
-    request.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
-    const paid = begun(payment.pay('wxpay', wxOrder))
-    await flushPromises()
-    await tap('confirm')
+    const { paid, answer } = await confirmedSlowly()
     await tap('confirm')
     await tap('cancel')
-    answer({ statusCode: 200, header: {}, data: { code: 1 } })
+    answer()
     await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(posted()).toEqual([{ provider: 'wxpay', orderInfo: wxOrder, action: 'confirm' }])
   })
@@ -131,15 +137,10 @@ describe('payment.pay in the browser (sandbox cashier)', () => {
     await expect(cancelled).rejects.toMatchObject({ resultStatus: '6001' })
     expect(sheet()).toBeNull()
 
-    let answer!: (v: unknown) => void
-    request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 1 } } })
-    request.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
-    const paid = begun(payment.pay('wxpay', wxOrder))
-    await flushPromises()
-    await tap('confirm')
+    const { paid, answer } = await confirmedSlowly()
     await pressBack()
     expect(sheet()).not.toBeNull()
-    answer({ statusCode: 200, header: {}, data: { code: 1 } })
+    answer()
     await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
   })
 })
