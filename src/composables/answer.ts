@@ -1,4 +1,19 @@
 import { isSuccessCode } from '@/api/request/pipeline'
+import { toast } from '@/utils/toast'
 
 /** An envelope that reports success: code 1, as a number or as a text. */
 export const succeeded = (envelope: { code: unknown }) => isSuccessCode(envelope.code)
+
+/** The server answered (a refusal the pipeline has shown) or the pipeline announced a redirect. */
+export function toldByPipeline(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false
+  const { statusCode, data, errMsg } = failure as { statusCode?: unknown; data?: unknown; errMsg?: unknown }
+  if (typeof errMsg === 'string' && errMsg.startsWith('request:fail code ')) return true
+  const answered = typeof statusCode === 'number' && statusCode >= 200 && statusCode <= 299
+  return answered && !!data && typeof data === 'object' && 'code' in data
+}
+
+/** A failed load: the server's own words stay on screen; only a missing answer is called the network's. */
+export function tellLoadFailure(failure: unknown) {
+  if (!toldByPipeline(failure)) toast('网络异常，请稍后重试')
+}

@@ -10,8 +10,11 @@ class Cancelled extends Error {}
 export function useBusy() {
   const busy = ref(false)
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>()
+  let gone = false
 
   function wait(ms: number): Promise<void> {
+    // an answer that came after the screen went must not act on the screen now in front
+    if (gone) return Promise.reject(new Cancelled())
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         timers.delete(timer)
@@ -22,6 +25,7 @@ export function useBusy() {
   }
 
   onScopeDispose(() => {
+    gone = true
     for (const [timer, cancel] of timers) {
       clearTimeout(timer)
       cancel()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from './http'
 import { payment } from './payment'
+import { pressBack } from './navigation/stack'
 import type { HttpRequest, WxPayOrder } from './types'
 
 vi.mock('./http', () => ({ http: { request: vi.fn() } }))
@@ -30,6 +31,17 @@ const tap = async (name: 'confirm' | 'cancel') => {
 // marks the outcome handled at once, since the tests look at it only after tapping
 const begun = <T>(p: Promise<T>) => (p.catch(() => undefined), p)
 const posted = () => request.mock.calls.map(([r]) => r).filter((r) => r.method === 'POST').map((r) => r.data)
+
+// a WeChat payment confirmed on the sheet, whose confirmation the sandbox answers when the test says
+async function confirmedSlowly() {
+  let answer!: (v: unknown) => void
+  request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 1 } } })
+  request.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+  const paid = begun(payment.pay('wxpay', wxOrder))
+  await flushPromises()
+  await tap('confirm')
+  return { paid, answer: () => answer({ statusCode: 200, header: {}, data: { code: 1 } }) }
+}
 
 afterEach(() => {
   request.mockReset()
@@ -109,16 +121,26 @@ describe('payment.pay in the browser (sandbox cashier)', () => {
   })
 
   it('a confirmed payment cannot be cancelled or confirmed twice', async () => {
-    let answer!: (v: unknown) => void
-    request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 1 } } })
-    request.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
-    const paid = begun(payment.pay('wxpay', wxOrder))
-    await flushPromises()
-    await tap('confirm')
+    const { paid, answer } = await confirmedSlowly()
     await tap('confirm')
     await tap('cancel')
-    answer({ statusCode: 200, header: {}, data: { code: 1 } })
+    answer()
     await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(posted()).toEqual([{ provider: 'wxpay', orderInfo: wxOrder, action: 'confirm' }])
+  })
+
+  it('the back key cancels an open sheet instead of leaving the screen beneath, and waits while paying', async () => {
+    sandbox({ body: { code: 1, data: { amount: 500 } } })
+    const cancelled = begun(payment.pay('alipay', aliOrder))
+    await flushPromises()
+    await pressBack()
+    await expect(cancelled).rejects.toMatchObject({ resultStatus: '6001' })
+    expect(sheet()).toBeNull()
+
+    const { paid, answer } = await confirmedSlowly()
+    await pressBack()
+    expect(sheet()).not.toBeNull()
+    answer()
+    await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
   })
 })

@@ -93,4 +93,12 @@ describe('manual check from the settings screen', () => {
     await expect(upgrader.manualCheckAppVersion()).resolves.toBeUndefined()
     expect(log).toEqual(expected)
   })
+
+  it('a second tap while the check is under way asks once and installs once', async () => {
+    const { upgrader, log } = setup('1.9.17', { confirm: true })
+    await Promise.all([upgrader.manualCheckAppVersion(), upgrader.manualCheckAppVersion()])
+    expect(log).toEqual([ASK, ...PATCH])
+    await upgrader.manualCheckAppVersion()
+    expect(log).toEqual([ASK, ...PATCH, ASK, ...PATCH])
+  })
 })

@@ -61,8 +61,15 @@ export function createUpgrader(deps: UpgraderDeps) {
     }
   }
 
+  // a second tap while a check is under way joins it: one question, one download
+  let manualRun: Promise<void> | null = null
+  function manualCheckAppVersion(): Promise<void> {
+    manualRun ??= askAndUpgrade().finally(() => (manualRun = null))
+    return manualRun
+  }
+
   /** From the settings screen: tells the user, and asks before upgrading. */
-  async function manualCheckAppVersion(): Promise<void> {
+  async function askAndUpgrade(): Promise<void> {
     try {
       const { record, kind } = await check()
       if (kind === 0) {

@@ -144,6 +144,19 @@ describe('lf-order-list', () => {
     events.off('tab-next', next)
   })
 
+  it('a second tap on 结束竞拍 while the first is answered asks and sends nothing more', async () => {
+    await mountList({ step: 'auction', user: 2, type: 2 })
+    let answer!: (v: { code: number; msg: string; data: null }) => void
+    api.endBid.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await click('[data-test="order-end-auction"]')
+    await click('[data-test="order-end-auction"]')
+    answer({ code: 1, msg: '竞拍已结束', data: null })
+    await flushPromises()
+    expect([platform.ui.modal.mock.calls.length, api.endBid.mock.calls.length]).toEqual([1, 1])
+    await click('[data-test="order-end-auction"]')
+    expect(api.endBid).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the transfer question open when the confirmation fails, and closes it when it succeeds', async () => {
     await mountList({ step: 'confirm', user: 1, type: 1 })
     const question = () => w.findAll('.dy-modal-tips').find((t) => t.text().includes('请确认是否完成过户'))

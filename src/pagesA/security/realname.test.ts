@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Realname from './realname.vue'
-import { openScreen, platform, resetFakes } from '@/test/screen-harness'
+import { openScreen, platform, resetFakes, toast } from '@/test/screen-harness'
 
 const { user } = vi.hoisted(() => ({ user: { getFaceUrl: vi.fn(), getData: vi.fn() } }))
 // the web view as a stand-in the test drives: it reports the returns the provider's page makes
@@ -42,6 +42,16 @@ describe('real-name verification', () => {
     user.getFaceUrl.mockResolvedValue({ code: 2, msg: '失败', data: null })
     const w = await openScreen(Realname)
     expect(w.find('.frame').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal, shown by the pipeline in the server\'s words', { statusCode: 200, header: {}, data: { code: 0, msg: '您已完成实名认证', data: null } }, false],
+    ['no answer at all', { errMsg: 'request:fail timeout' }, true],
+  ])('stays empty on %s, and names the network only without an answer', async (_what, failure, network) => {
+    user.getFaceUrl.mockRejectedValue(failure)
+    const w = await openScreen(Realname)
+    expect(w.find('.frame').exists()).toBe(false)
+    expect(toast.mock.calls.some(([t]) => t === '网络异常，请稍后重试')).toBe(network)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import type { PaymentProvider } from '../types'
+import { interceptBack } from '../navigation/stack'
 import CashierSheet from './CashierSheet.vue'
 
 export interface CashierOptions {
@@ -22,9 +23,16 @@ export function showCashier(options: CashierOptions): Promise<unknown> {
     const el = document.createElement('div')
     document.body.appendChild(el)
     let settled = false
+    let confirming = false
+    // the back key is the sheet's while it shows, as the payment app's own: it cancels, or waits while paying
+    const release = interceptBack(() => {
+      if (!confirming) cancel()
+      return true
+    })
     const finish = (settle: () => void) => {
       if (settled) return
       settled = true
+      release()
       if (cancelOpen === cancel) cancelOpen = null
       app.unmount()
       el.remove()
@@ -41,6 +49,7 @@ export function showCashier(options: CashierOptions): Promise<unknown> {
           onConfirm: () => {
             // from here on the payment can no longer be replaced by another
             if (cancelOpen === cancel) cancelOpen = null
+            confirming = true
             options.onConfirm().then(
               (v) => finish(() => resolve(v)),
               (e) => finish(() => reject(e)),

@@ -279,6 +279,20 @@ describe('links', () => {
     expect(mounted()).toEqual([HOME, '/x/two'])
     expect(location.hash).toBe('#/x/two')
   })
+
+  it('opens a screen once for a second tap while it still loads, and again when asked after', async () => {
+    await start()
+    slowGate = gate()
+    const first = navigation.open('/x/slow')
+    const second = navigation.open('/x/slow')
+    slowGate.resolve()
+    expect(await second).toBe(await first)
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/slow'])
+    await navigation.open('/x/slow')
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/slow', '/x/slow'])
+  })
 })
 
 describe('page host', () => {

@@ -294,8 +294,21 @@ async function openFromAddress(url: string, seq: number) {
   if (!later()) historyWrite(false)
 }
 
+// a second tap on the same entry while its screen still loads must not open it twice
+const opening = new Map<string, Promise<EventChannel>>()
+function openOnce(options: OpenOptions | string): Promise<EventChannel> {
+  const url = typeof options === 'string' ? options : options.url
+  const pending = opening.get(url)
+  if (pending) return pending
+  const run = serial(() => doOpen(options)).then(async (ch) => (await nextTick(), ch))
+  opening.set(url, run)
+  const done = () => void (opening.get(url) === run && opening.delete(url))
+  run.then(done, done)
+  return run
+}
+
 export const navigation: Navigation = {
-  open: (options) => serial(() => doOpen(options)).then(async (ch) => (await nextTick(), ch)),
+  open: openOnce,
   replace: (url) => serial(() => doReplace(url)).then(() => nextTick()),
   switchTab: (url) => serial(() => doRestartTab(url)).then(() => nextTick()),
   restartAt: (url) => serial(() => doRestartAt(url)).then(() => nextTick()),

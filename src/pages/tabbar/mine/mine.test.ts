@@ -75,4 +75,10 @@ describe('the mine tab', () => {
     await w.find('[data-test="mine-setting"]').trigger('click')
     expect(platform.navigation.open).toHaveBeenCalledWith('/pagesA/setting/setting')
   })
+
+  it('leaves a refusal of getinfo in the server\'s words, without calling it the network', async () => {
+    user.getinfo.mockRejectedValue({ statusCode: 200, header: {}, data: { code: 0, msg: '账号已冻结', data: null } })
+    await openScreen(Mine)
+    expect(toast).not.toHaveBeenCalledWith('网络异常，请稍后重试')
+  })
 })
