@@ -24,7 +24,7 @@ export const changesex = postTo('/api/user/changesex')
 export const checkDeposit = postTo('/api/user/checkDeposit')
 export const contractList = postTo('/api/car/Carcontract/contractList')
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
-export const delMyCar = postTo('/api/car/index/delMyCar')
+export const delMyCar = postTo<null, { id: number }>('/api/car/index/delMyCar')
 export const delWishCar = postTo('/api/car/index/delWishCar')
 export interface RechargeRequest {
   /** as typed; the server judges it */
@@ -38,12 +38,35 @@ export const experience = postFormTo('/addons/epay/index/experience')
 export const getData = postTo('/api/faceprint/getData')
 export const getFaceUrl = postTo('/api/faceprint/getFaceUrl')
 export const getinfo = postTo<UserInfo>('/api/user/getinfo')
-export const modifyCarPrice = postTo('/api/car/index/modifyCarPrice')
+/** `price` in 万元, as typed */
+export const modifyCarPrice = postTo<null, { id: number; price: string }>('/api/car/index/modifyCarPrice')
 export const modifyMobile = postTo('/api/user/modifyMobile')
 export const modifyWishCar = postTo('/api/car/index/modifyWishCar')
-export const myCar = postTo('/api/car/index/myCar')
+/** One of the seller's cars as the car source lists it. */
+export interface SourceCar {
+  id: number
+  name: string
+  /** picture addresses; the first is shown */
+  car_facade: string[]
+  /** 1 fixed price, 2 auction */
+  trading_type: number
+  createtime: string
+  /** 万元 */
+  sell_price: number
+  shelf_start_time: string
+  shelf_end_time: string
+}
+/** The tab's flags: sold 1/1/1, on sale 1/1/0, under review 0/0/0, reviewed or withdrawn 1/0/0, rejected 2/0/0 */
+export interface MyCarRequest {
+  audit_status: number
+  shelf_status: number
+  car_status: number
+  page: number
+  [key: string]: unknown
+}
+export const myCar = postTo<PageAnswer<SourceCar>, MyCarRequest>('/api/car/index/myCar')
 export const myWishCar = postTo('/api/car/index/myWishCar')
-export const offShelf = postTo('/api/car/order/offShelf')
+export const offShelf = postTo<null, { car_id: number }>('/api/car/order/offShelf')
 export const payDeposit = postTo('/api/user/payDeposit')
 export const recharge_log = postTo('/api/recharge/recharge_log')
 export interface ResetPasswordRequest {
@@ -61,7 +84,8 @@ export const tx_list = postTo('/api/withdraw/tx_list')
 export const tx_show = postTo('/api/withdraw/tx_show')
 export const uppass = postTo('/api/user/uppass')
 export const uppaypsw = postTo('/api/user/uppaypsw')
-export const upShelf = postTo('/api/car/order/upShelf')
+/** `sell_price` (万元) only for a fixed price */
+export const upShelf = postTo<null, { car_id: number; trading_type: number; sell_price?: string }>('/api/car/order/upShelf')
 export const userCancelCollection = postTo('/api/car/Carindex/userCancelCollection')
 export const userCarCollection = postTo('/api/car/Carindex/userCarCollection')
 export const userCarFootprint = postTo('/api/car/Carindex/userCarFootprint')
