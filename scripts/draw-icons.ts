@@ -1,4 +1,4 @@
-// Draws the tab bar icons, the logo and the wallet's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
+// Draws the tab bar icons, the follow hearts, the logo and the wallet's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -29,6 +29,11 @@ for (const [name, draw] of Object.entries(shapes)) {
 files['tabbar/pc.png'] = icon(`<circle cx="24" cy="24" r="23" fill="${RED}"/><g transform="translate(9.6 10) scale(0.6)">${shapes.car('#fff')}</g>`, 138)
 files['logo.png'] = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="${RED}"/><g transform="translate(6 7) scale(0.75)">${shapes.car('#fff')}</g><path d="M17 9 V21 M17 15 L25 9 M19 14 L25 21" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/></svg>`
 
+// the follow button of car rows: an empty and a filled heart
+const HEART = 'M24 40 C12 31 7 25 7 18 A8.5 8.5 0 0 1 24 14 A8.5 8.5 0 0 1 41 18 C41 25 36 31 24 40 Z'
+files['index/bxh@2x.png'] = icon(`<path d="${HEART}" ${stroke('#999')}/>`, 72)
+files['index/xh@2x.png'] = icon(`<path d="${HEART}" fill="${RED}" stroke="${RED}" stroke-width="4" stroke-linejoin="round"/>`, 72)
+
 // wallet: recharge success, the selection marks of the payment rows and the two services' badges
 const GREEN = '#07C160'
 const BLUE = '#1677FF'
@@ -47,8 +52,7 @@ files['mine/wechat.png'] = icon(
 
 const browser = await chromium.launch(await chromiumLaunch())
 const page = await browser.newPage()
-mkdirSync(join(out, 'tabbar'), { recursive: true })
-mkdirSync(join(out, 'mine'), { recursive: true })
+for (const dir of ['tabbar', 'index', 'mine']) mkdirSync(join(out, dir), { recursive: true })
 for (const [file, svg] of Object.entries(files)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
   await page.locator('svg').screenshot({ path: join(out, file), omitBackground: true })

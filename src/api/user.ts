@@ -1,11 +1,12 @@
 // The signed-in user's services: wallet, follows, footprints, wish list, own cars.
 import { postFormTo, postTo } from './endpoint'
-import type { PageAnswer, UserInfo } from './types'
+import type { CarListing, PageAnswer, UserInfo } from './types'
 
 export const addBankCard = postTo('/api/user/addBankCard')
 export const addFeedback = postTo('/api/question/addFeedback')
 export const addWishCar = postTo('/api/car/index/addWishCar')
-export const carFootprintList = postTo('/api/car/Carindex/carFootprintList')
+/** no request fields: the latest cars the user looked at, in `data.data` */
+export const carFootprintList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/carFootprintList')
 /** One movement of the wallet; amounts in 元. */
 export interface TransactionRecord {
   id?: number
@@ -89,6 +90,6 @@ export const upShelf = postTo<null, { car_id: number; trading_type: number; sell
 export const userCancelCollection = postTo('/api/car/Carindex/userCancelCollection')
 export const userCarCollection = postTo('/api/car/Carindex/userCarCollection')
 export const userCarFootprint = postTo('/api/car/Carindex/userCarFootprint')
-export const userCollectionList = postTo('/api/car/Carindex/userCollectionList')
-export const userFootprint = postTo('/api/car/Carindex/userFootprint')
+export const userCollectionList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/userCollectionList')
+export const userFootprint = postTo<PageAnswer<CarListing>>('/api/car/Carindex/userFootprint')
 export const wishCarDetail = postTo('/api/car/index/wishCarDetail')

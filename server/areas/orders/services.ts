@@ -12,6 +12,11 @@ const addPlatformSeller = (db: Database, at: number) =>
   db.prepare(`INSERT OR IGNORE INTO users (mobile, nickname, agent_level, levelname, isreal, invite_code, created_at)
     VALUES (?, '凯瓦罗认证车源', 2, '平台车商', 1, 'KVP000', ?)`).run(PLATFORM_SELLER_MOBILE, at)
 
+/**
+ * What other areas use of the orders. A payment moves its order on inside the transaction that moves the money:
+ * `stages.refusal(order, 'pay', userId)` says whether it may (the buyer's, at "payment", in time), then
+ * `stages.apply(order, 'pay')`; `lists.one(order.id)` is the order as the client reads it.
+ */
 export interface OrderServices {
   cars: CarReader
   store: OrderStore

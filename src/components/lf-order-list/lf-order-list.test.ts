@@ -65,7 +65,7 @@ const answerYes = async (question: string) => {
 beforeEach(() => {
   resetFakes()
   // the cards' notice and the fee explanation read the stored configuration
-  remember('config', { buy_platform_notice: '<p>请联系卖家</p>', charge_description_text: '<p>服务费说明</p>' })
+  remember('config', { buy_platform_notice: '<p>请联系卖家</p>', charge_description_text: '<p>按成交价收取</p>' })
   Object.values(api).forEach((f) => f.mockClear())
 })
 afterEach(() => w?.unmount())
@@ -155,6 +155,15 @@ describe('lf-order-list', () => {
     expect(api.buyerConfirm2Order).toHaveBeenCalledTimes(2)
     expect(toast).toHaveBeenCalledWith('操作成功')
     expect(question()?.isVisible() ?? false).toBe(false)
+  })
+
+  it('explains the service fee from the question mark without opening the car, which the header opens', async () => {
+    await mountList({ step: 'finish', user: 1, type: 1 })
+    await click('[data-test="fee-tips"]')
+    expect(w.find('[data-test="fee-tips-popup"]').text()).toContain('按成交价收取')
+    expect(platform.navigation.open).not.toHaveBeenCalled()
+    await click('[data-test="order-header"]')
+    expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/car-detail/car-detail?id=9')
   })
 
   it('names the other party of the view, in the rows and in the platform notice', async () => {
