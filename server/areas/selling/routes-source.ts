@@ -27,6 +27,8 @@ interface SourceRow {
   shelf_status: number
   car_status: number
   model_name: string
+  /** 1 when sold (read with a single car) */
+  sold?: number
 }
 
 /** The state a tab's three flags stand for (the sold tab is told by `car_status` alone). */
@@ -38,12 +40,15 @@ export function stateOf(audit: number, shelf: number, sold: number): SourceState
   return null
 }
 
+/** A car is sold once marked so or once a buyer's order for it goes on past the bidding. */
+const SOLD = `(c.car_status = 1 OR EXISTS (SELECT 1 FROM orders o WHERE o.car_id = c.id AND o.step NOT IN ('auction', 'cancel', 'close')))`
+
 const WHERE: Record<SourceState, string> = {
-  sold: 'c.car_status = 1',
-  onSale: 'c.car_status = 0 AND c.audit_status = 1 AND c.shelf_status = 1',
-  review: 'c.car_status = 0 AND c.audit_status = 0',
-  offSale: 'c.car_status = 0 AND c.audit_status = 1 AND c.shelf_status = 0',
-  rejected: 'c.car_status = 0 AND c.audit_status = 2',
+  sold: SOLD,
+  onSale: `NOT ${SOLD} AND c.audit_status = 1 AND c.shelf_status = 1`,
+  review: `NOT ${SOLD} AND c.audit_status = 0`,
+  offSale: `NOT ${SOLD} AND c.audit_status = 1 AND c.shelf_status = 0`,
+  rejected: `NOT ${SOLD} AND c.audit_status = 2`,
 }
 
 /** A price in 万元 as typed: positive, at most two decimals, not absurd; null otherwise. */
@@ -57,6 +62,7 @@ export function priceWan(value: unknown): number | null {
 export function registerSourceRoutes(ctx: AreaContext) {
   const { db } = ctx
   const FROM = `FROM cars c JOIN car_sellers s ON s.car_id = c.id JOIN car_models m ON m.id = c.model_id
+    JOIN car_series se ON se.id = m.series_id JOIN car_brands b ON b.id = se.brand_id
     WHERE s.seller_id = ? AND c.removed_at IS NULL`
   const counts = Object.fromEntries(
     Object.entries(WHERE).map(([k, w]) => [k, db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n ${FROM} AND ${w}`)]),
@@ -64,10 +70,10 @@ export function registerSourceRoutes(ctx: AreaContext) {
   const pages = Object.fromEntries(
     Object.entries(WHERE).map(([k, w]) => [
       k,
-      db.prepare<[number, number, number], SourceRow>(`SELECT c.*, m.name AS model_name ${FROM} AND ${w} ORDER BY c.listed_at DESC, c.id DESC LIMIT ? OFFSET ?`),
+      db.prepare<[number, number, number], SourceRow>(`SELECT c.*, b.name || ' ' || se.name || ' ' || m.name AS model_name ${FROM} AND ${w} ORDER BY c.listed_at DESC, c.id DESC LIMIT ? OFFSET ?`),
     ]),
   ) as Record<SourceState, ReturnType<typeof db.prepare<[number, number, number], SourceRow>>>
-  const one = db.prepare<[number, number], SourceRow>(`SELECT c.*, m.name AS model_name ${FROM} AND c.id = ?`)
+  const one = db.prepare<[number, number], SourceRow>(`SELECT c.*, b.name || ' ' || se.name || ' ' || m.name AS model_name, ${SOLD} AS sold ${FROM} AND c.id = ?`)
 
   const card = (r: SourceRow) => ({
     id: r.id,
@@ -91,7 +97,7 @@ export function registerSourceRoutes(ctx: AreaContext) {
     const id = wholeNumber(body, key)
     const row = id === null ? undefined : one.get(user.id, id)
     if (!row) return '车辆不存在'
-    const state = stateOf(row.audit_status, row.shelf_status, row.car_status)
+    const state = stateOf(row.audit_status, row.shelf_status, row.sold ? 1 : 0)
     return state && states.includes(state) ? row : '当前车辆状态不能进行此操作'
   }
 
@@ -107,12 +113,12 @@ export function registerSourceRoutes(ctx: AreaContext) {
   })
 
   const takeOff = db.prepare('UPDATE cars SET shelf_status = 0 WHERE id = ? AND shelf_status = 1')
+  const busy = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE car_id = ? AND step = 'auction'")
   ctx.endpoint('POST', '/api/car/order/offShelf', { auth: 'required' }, ({ body, user }) => {
     const row = owned(body, 'car_id', user, ['onSale'])
     if (typeof row === 'string') return fail(row)
-    // a car that somebody is buying stays where it is
-    const busy = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE car_id = ? AND step NOT IN ('cancel', 'close')").get(row.id)
-    if (busy?.n) return fail('车辆交易中，不能下架')
+    // an auction somebody has bid on runs to its end
+    if (busy.get(row.id)?.n) return fail('车辆竞价中，不能下架')
     takeOff.run(row.id)
     return ok(null, '车辆下架成功')
   })
