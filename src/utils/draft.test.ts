@@ -16,10 +16,8 @@ describe('drafts', () => {
   })
 
   it.each([['not JSON', '{'], ['a draft without writer', JSON.stringify({ contacts: '王五' })], ['a number', 5]])('ignore %s', (_what, value) => {
-    saveDraft('car-info', 'x', {})
-    // written by an older version or by hand
-    vi.mocked(resetFakes)
-    expect(readDraft('other', 'x')).toBeNull()
-    void value
+    // left by an older version of the app
+    remember('car-info', value)
+    expect(readDraft('car-info', 'x')).toBeNull()
   })
 })
