@@ -50,6 +50,17 @@ files['mine/wechat.png'] = icon(
   96,
 )
 
+// withdrawal: the bank card's badge and the history rows' icon
+const ORANGE = '#FF6A1A'
+files['mine/bank.png'] = icon(
+  `<rect x="2" y="2" width="44" height="44" rx="11" fill="${ORANGE}"/><rect x="10" y="15" width="28" height="19" rx="3" fill="none" stroke="#fff" stroke-width="3"/><path d="M10 21 H38 M15 29 H22" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  96,
+)
+files['mine/tx@2x.png'] = icon(
+  `<circle cx="24" cy="24" r="22" fill="#FFEDE5"/><path d="M14 19 H34 M14 19 L19 14 M34 29 H14 M34 29 L29 34" fill="none" stroke="${RED}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  96,
+)
+
 const browser = await chromium.launch(await chromiumLaunch())
 const page = await browser.newPage()
 for (const dir of ['tabbar', 'index', 'mine']) mkdirSync(join(out, dir), { recursive: true })
