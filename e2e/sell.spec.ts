@@ -117,3 +117,39 @@ test('the draft survives leaving the form and does not reach another account', a
     await own.stop()
   }
 })
+
+test('a dealer without the deposit pays it once on the way to the form; a car owner who says they are a dealer applies first', async ({ page }) => {
+  const own = await signedIn(page, DEALER)
+  try {
+    const dealer = own.ctx.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEALER.mobile)!.id
+    const { money } = own.ctx.services
+    // the deposit goes back to the balance, so the dealer must pay it again
+    money.transfer({ from: { userId: dealer, account: 'credit2' }, to: { userId: dealer, account: 'credit1' }, amountFen: money.balance(dealer, 'credit2'), reason: 'deposit-release', ref: 'test' })
+    const freezes = () => money.entries(dealer).filter((e) => e.reason === 'deposit-freeze').length
+    const before = freezes()
+    await go(page, SELL)
+    await control(page, 'sell-now').click()
+    await expectFront(page, FORM)
+    expect(freezes()).toBe(before + 2)
+    const frozen = money.balance(dealer, 'credit2')
+    expect(frozen).toBeGreaterThan(0)
+    await page.goBack()
+    await expectFront(page, SELL)
+    await control(page, 'sell-now').click()
+    await expectFront(page, FORM)
+    expect(money.balance(dealer, 'credit2')).toBe(frozen)
+    expect(freezes()).toBe(before + 2)
+
+    await go(page, LOGIN)
+    await passwordSignIn(page, BUYER.mobile, BUYER.password)
+    await go(page, SELL)
+    await control(page, 'sell-now').click()
+    const dialog = page.locator('[data-test="identity-dialog"]')
+    await dialog.locator('[data-test="identity-dealer"]').click()
+    await page.screenshot({ path: 'test-results/sell-identity.png' })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expectFront(page, '/pagesA/dealer/dealer')
+  } finally {
+    await own.stop()
+  }
+})
