@@ -21,12 +21,6 @@ export async function go(page: Page, route: string) {
   await expectFront(page, route.split('?')[0])
 }
 
-/** Types digits on the payment-password keyboard. */
-export async function typePayPassword(page: Page, digits: string) {
-  const keyboard = page.locator('.van-number-keyboard')
-  await expect(keyboard).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
-}
 
 /** The SMS code last sent to the number, from the sandbox inbox. */
 export async function inboxCode(origin: string, phone: string) {

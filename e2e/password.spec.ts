@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { CAPTCHA_TEXT } from './own-server'
-import { control, expectFront, field, front, toast } from './pages'
-import { BUYER, DEALER, financeServer, go, inboxCode, typePayPassword } from './finance'
+import { control, expectFront, field, front, toast, typePayPassword } from './pages'
+import { BUYER, DEALER, financeServer, go, inboxCode } from './finance'
 
 const PASSWORDS = '/pagesA/security/password/password'
 const SUBMIT = '/pagesA/security/password/submit'

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { expect, test, type Page } from './fixtures'
-import { control, expectFront, front, openRoute, toast } from './pages'
+import { control, expectFront, front, openRoute, toast, typePayPassword } from './pages'
 import { BUYER, signedIn } from './session'
 
 const PAYMENT = '/pagesB/history-buy/payment'
@@ -34,7 +34,7 @@ async function paymentScreen(page: Page, change = '') {
 async function enterPassword(page: Page, digits: string) {
   const popup = page.locator('.dy-psd-input')
   await expect(popup.getByText('请输入支付密码')).toBeVisible()
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key').getByText(d, { exact: true }).tap()
+  await typePayPassword(page, digits)
   await popup.getByText('确认', { exact: true }).click()
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { control, field, front, toast } from './pages'
-import { BUYER, financeServer, go, inboxCode, typePayPassword } from './finance'
+import { control, field, front, toast, typePayPassword } from './pages'
+import { BUYER, financeServer, go, inboxCode } from './finance'
 
 const CASH_OUT = '/pagesA/wallet/cash-out'
 const HISTORY = '/pagesA/wallet/history-cash-out'

@@ -6,11 +6,11 @@ export const LONG_PRESS_MS = 500
 const SLOP = 10
 
 export interface LongPressHandlers {
-  onTouchstart(e: TouchEvent): void
-  onTouchmove(e: TouchEvent): void
-  onTouchend(): void
-  onTouchcancel(): void
-  onContextmenu(e: Event): void
+  touchstart(e: TouchEvent): void
+  touchmove(e: TouchEvent): void
+  touchend(): void
+  touchcancel(): void
+  contextmenu(e: Event): void
 }
 
 /**
@@ -37,19 +37,19 @@ export function useLongPress(fire: (target: unknown) => void) {
   /** Handlers for one target; bind them with v-on. */
   function bind(target: unknown): LongPressHandlers {
     return {
-      onTouchstart(e) {
+      touchstart(e) {
         const t = e.touches[0]
         start = t ? { x: t.clientX, y: t.clientY } : undefined
         cancel()
         timer = setTimeout(() => trigger(target), LONG_PRESS_MS)
       },
-      onTouchmove(e) {
+      touchmove(e) {
         const t = e.touches[0]
         if (!start || !t || Math.hypot(t.clientX - start.x, t.clientY - start.y) > SLOP) cancel()
       },
-      onTouchend: cancel,
-      onTouchcancel: cancel,
-      onContextmenu(e) {
+      touchend: cancel,
+      touchcancel: cancel,
+      contextmenu(e) {
         e.preventDefault()
         // the timer may have fired for the same press already
         if (Date.now() - firedAt > LONG_PRESS_MS) trigger(target)
