@@ -1,7 +1,7 @@
 // The car form's photo grids: what each grid shows, what reached the server, and the record's text of it.
-import { PROD_HOST } from '@/config'
 import type { PickedFile } from '@/platform'
 import { uploadEach } from '@/services/photo-upload'
+import { serverUrl } from '@/utils/server-url'
 
 export interface GridPhoto extends PickedFile {
   /** the path on the server, once uploaded */
@@ -22,7 +22,7 @@ export type GridKey = (typeof GRIDS)[number]
 /** A grid made from the record's paths joined by ",". */
 export function gridOf(value: unknown): GridPhoto[] {
   const text = typeof value === 'string' ? value : ''
-  return text ? text.split(',').map((net) => ({ path: `${PROD_HOST}${net}`, net })) : []
+  return text ? text.split(',').map((net) => ({ path: serverUrl(net), net })) : []
 }
 
 export const savedOf = (grid: GridPhoto[]): SavedPhoto[] => grid.flatMap((p) => (p.net ? [{ url: p.path, net: p.net }] : []))
@@ -45,7 +45,7 @@ export async function uploadGrid(grid: GridPhoto[]): Promise<{ grid: GridPhoto[]
   const next = grid.map((p) => {
     if (p.net) return p
     const net = arrived.get(p)
-    return net ? { path: `${PROD_HOST}${net}`, net } : { ...p, failed: true }
+    return net ? { path: serverUrl(net), net } : { ...p, failed: true }
   })
   return { grid: next, value: next.every((p) => p.net) ? valueOf(next) : null }
 }
