@@ -14,6 +14,7 @@ declare module 'vue' {
     DyAgreementPopup: typeof import('@/components/dy-agreement-popup.vue')['default']
     DyButton: typeof import('@/components/dy-button.vue')['default']
     DyCaptcha: typeof import('@/components/dy-captcha.vue')['default']
+    DyConfirmButtons: typeof import('@/components/dy-confirm-buttons.vue')['default']
     DyGoodsItem: typeof import('@/components/dy-goods-item.vue')['default']
     DyGoodsList: typeof import('@/components/dy-goods-list.vue')['default']
     DyLabelRow: typeof import('@/components/dy-label-row.vue')['default']
@@ -29,6 +30,7 @@ declare module 'vue' {
     DySlider: typeof import('@/components/dy-slider.vue')['default']
     DySubmitButton: typeof import('@/components/dy-submit-button.vue')['default']
     DyTabbar: typeof import('@/components/dy-tabbar.vue')['default']
+    DyTabStrip: typeof import('@/components/dy-tab-strip.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
@@ -36,6 +38,7 @@ declare module 'vue' {
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanDatePicker: typeof import('vant/es')['DatePicker']
+    VanDialog: typeof import('vant/es')['Dialog']
     VanDropdownItem: typeof import('vant/es')['DropdownItem']
     VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
     VanEmpty: typeof import('vant/es')['Empty']
@@ -63,5 +66,6 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

@@ -9,6 +9,7 @@ import { ordersArea } from './orders/area'
 import { paymentsArea } from './payments/area'
 import { centreArea } from './centre/area'
 import { financeArea } from './finance/area'
+import { sellingArea } from './selling/area'
 
 /** Every area of the server, in dependency order: an area's services may use those listed before it. */
-export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea, ordersArea, paymentsArea, centreArea, financeArea]
+export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea, ordersArea, paymentsArea, centreArea, financeArea, sellingArea]

@@ -15,7 +15,8 @@ export const getArea = postTo<AreaEntry[], AreaRequest>('/api/index/getArea')
 export const getBrandList = postTo<PickerBrand[]>('/api/brand/getBrandList')
 export const getHotCity = getFrom('/api/index/getHotCity')
 export const getModelsList = postTo<PickerModel[]>('/api/brand/getModelsList')
-export const getSecretMobile = postTo('/api/privacy/privacy_tel/getSecretMobile')
+/** a number to call the other side of an inspection; `data` is the number */
+export const getSecretMobile = postTo<string, { uid: number }>('/api/privacy/privacy_tel/getSecretMobile')
 export const getSeriesList = postTo<PickerSeries[]>('/api/brand/getSeriesList')
 export const getShareInfo = getFrom('/api/user/getShareInfo')
 /** `event`: what the code is for (register, retrieve, ...); `identifier` and `imgcaptcha`: the image captcha */

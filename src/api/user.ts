@@ -54,7 +54,7 @@ export interface ContractFilter {
 }
 export const contractList = postTo<PageAnswer<ContractRecord>, ContractFilter & { page: number }>('/api/car/Carcontract/contractList')
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
-export const delMyCar = postTo('/api/car/index/delMyCar')
+export const delMyCar = postTo<null, { id: number }>('/api/car/index/delMyCar')
 export const delWishCar = postTo('/api/car/index/delWishCar')
 export interface RechargeRequest {
   /** as typed; the server judges it */
@@ -68,13 +68,36 @@ export const experience = postFormTo('/addons/epay/index/experience')
 export const getData = postTo('/api/faceprint/getData')
 export const getFaceUrl = postTo('/api/faceprint/getFaceUrl')
 export const getinfo = postTo<UserInfo>('/api/user/getinfo')
-export const modifyCarPrice = postTo('/api/car/index/modifyCarPrice')
+/** `price` in 万元, as typed */
+export const modifyCarPrice = postTo<null, { id: number; price: string }>('/api/car/index/modifyCarPrice')
 /** The SMS code ("modifyMobile") was sent to the account's present number. */
 export const modifyMobile = postTo<null, { newmobile: string; captcha: string }>('/api/user/modifyMobile')
 export const modifyWishCar = postTo('/api/car/index/modifyWishCar')
-export const myCar = postTo('/api/car/index/myCar')
+/** One of the seller's cars as the car source lists it. */
+export interface SourceCar {
+  id: number
+  name: string
+  /** picture addresses; the first is shown */
+  car_facade: string[]
+  /** 1 fixed price, 2 auction */
+  trading_type: number
+  createtime: string
+  /** 万元 */
+  sell_price: number
+  shelf_start_time: string
+  shelf_end_time: string
+}
+/** The tab's flags: sold 1/1/1, on sale 1/1/0, under review 0/0/0, reviewed or withdrawn 1/0/0, rejected 2/0/0 */
+export interface MyCarRequest {
+  audit_status: number
+  shelf_status: number
+  car_status: number
+  page: number
+  [key: string]: unknown
+}
+export const myCar = postTo<PageAnswer<SourceCar>, MyCarRequest>('/api/car/index/myCar')
 export const myWishCar = postTo('/api/car/index/myWishCar')
-export const offShelf = postTo('/api/car/order/offShelf')
+export const offShelf = postTo<null, { car_id: number }>('/api/car/order/offShelf')
 export const payDeposit = postTo('/api/user/payDeposit')
 /** One past withdrawal or recharge. */
 export interface MoneyRecord {
@@ -120,7 +143,8 @@ export const tx_show = postTo<{ tx_service_fee?: string | number }>('/api/withdr
 /** The SMS code ("modify") was sent to `mobile`, the account's number. */
 export const uppass = postTo<null, { mobile: string; newpassword: string; renewpass: string; captcha: string }>('/api/user/uppass')
 export const uppaypsw = postTo<null, { mobile: string; newpaypwd: string; newpaypwd2: string; captcha: string }>('/api/user/uppaypsw')
-export const upShelf = postTo('/api/car/order/upShelf')
+/** `sell_price` (万元) only for a fixed price */
+export const upShelf = postTo<null, { car_id: number; trading_type: number; sell_price?: string }>('/api/car/order/upShelf')
 export const userCancelCollection = postTo('/api/car/Carindex/userCancelCollection')
 export const userCarCollection = postTo('/api/car/Carindex/userCarCollection')
 export const userCarFootprint = postTo('/api/car/Carindex/userCarFootprint')

@@ -33,4 +33,9 @@ describe('dy-photo-picker', () => {
     await flushPromises()
     expect(empty.emitted('change')).toBeUndefined()
   })
+
+  it('marks the photos whose upload failed', () => {
+    const w = mount(DyPhotoPicker, { props: { files: [file(1), { ...file(2), failed: true }] } })
+    expect(w.findAll('[data-test="photo-failed"]')).toHaveLength(1)
+  })
 })

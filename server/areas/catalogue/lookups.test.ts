@@ -38,7 +38,8 @@ describe('brands', () => {
 describe('criteria, plates and cities', () => {
   it('offers the six criteria groups of the filter panel under their names', async () => {
     const groups = await data<{ data: { name: string; childlist: Named[] }[] }>('/api/car/Carcategory/showList')
-    expect(groups.data.map((g) => g.name)).toEqual(['骨架', '车辆类型', '排放标准', '燃料类型', '变速箱', '驱动类型'])
+    // the filter panel's six, then the car form's further rows
+    expect(groups.data.map((g) => g.name)).toEqual(['骨架', '车辆类型', '排放标准', '燃料类型', '变速箱', '驱动类型', '车辆颜色', '国别', '座位', '补漆面'])
     expect(groups.data.every((g) => g.childlist.length > 1)).toBe(true)
     const grades = await data<Named[]>('/api/car/Carcategory/getCategory', { pid: 1 })
     expect(grades.map((g) => g.name)).toEqual(groups.data[0].childlist.map((c) => c.name))

@@ -49,9 +49,13 @@ function registerBrands(ctx: AreaContext) {
   })
 }
 
+/** Further groups under the names of the car form's rows, which pick their options by row label. */
+const FORM_GROUPS: [name: string, criterion: string][] = [['车辆颜色', '颜色'], ['国别', '国别'], ['座位', '座位'], ['补漆面', '补漆面']]
+
 function registerCriteria(ctx: AreaContext) {
-  const groups = PANEL_GROUPS.map((name) => {
-    const pid = CRITERIA.find((c) => c.name === name)?.pid ?? 0
+  const named: [string, string][] = [...PANEL_GROUPS.map((name): [string, string] => [name, name]), ...FORM_GROUPS]
+  const groups = named.map(([name, criterion]) => {
+    const pid = CRITERIA.find((c) => c.name === criterion)?.pid ?? 0
     return { id: pid, name, childlist: optionsOf(pid).map(({ id, name }) => ({ id, name })) }
   })
   ctx.endpoint('POST', '/api/car/Carcategory/showList', {}, () => ok({ data: groups }))
