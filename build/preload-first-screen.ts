@@ -2,7 +2,8 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /**
  * Lets the browser fetch the first screen's script and stylesheet with the entry instead of after it:
- * the screen is a lazy chunk, found only once the entry has run.
+ * the screen is a lazy chunk, found only once the entry has run. Its stylesheet is linked outright (the lazy
+ * loader then finds it in place): a bare preload goes unused, with a warning, when the app opens on another screen.
  */
 export function preloadFirstScreenPlugin(screenFile: string): Plugin {
   return {
@@ -22,7 +23,7 @@ export function preloadFirstScreenPlugin(screenFile: string): Plugin {
         const base = ctx.server ? '' : '/'
         return [
           ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
-          ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' })),
+          ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })),
         ]
       },
     },

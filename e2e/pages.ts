@@ -38,3 +38,12 @@ export async function passwordSignIn(page: Page, phone: string, password: string
   await control(page, 'submit').click()
   await expectFront(page, HOME)
 }
+
+/** Scrolls the front screen to its end, again and again, until the target shows (a paged list's later rows). */
+export async function scrollUntilVisible(page: Page, target: ReturnType<Page['locator']>) {
+  const body = front(page).locator('.dy-page__body')
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(target.first()).toBeVisible({ timeout: 500 })
+  }).toPass()
+}

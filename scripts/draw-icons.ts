@@ -1,4 +1,4 @@
-// Draws the tab bar icons, the logo and the wallet's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
+// Draws the tab bar icons, the follow hearts, the logo and the wallet's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -45,10 +45,14 @@ files['mine/wechat.png'] = icon(
   96,
 )
 
+// the follow button of car rows: an empty and a filled heart
+const HEART = 'M24 40 C12 31 7 25 7 18 A8.5 8.5 0 0 1 24 14 A8.5 8.5 0 0 1 41 18 C41 25 36 31 24 40 Z'
+files['index/bxh@2x.png'] = icon(`<path d="${HEART}" ${stroke('#999')}/>`, 72)
+files['index/xh@2x.png'] = icon(`<path d="${HEART}" fill="${RED}" stroke="${RED}" stroke-width="4" stroke-linejoin="round"/>`, 72)
+
 const browser = await chromium.launch(await chromiumLaunch())
 const page = await browser.newPage()
-mkdirSync(join(out, 'tabbar'), { recursive: true })
-mkdirSync(join(out, 'mine'), { recursive: true })
+for (const dir of ['tabbar', 'index', 'mine']) mkdirSync(join(out, dir), { recursive: true })
 for (const [file, svg] of Object.entries(files)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
   await page.locator('svg').screenshot({ path: join(out, file), omitBackground: true })

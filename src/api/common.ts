@@ -1,6 +1,6 @@
 // Shared look-ups: version, areas, brands, SMS codes, uploads.
 import { getFrom, postTo } from './endpoint'
-import type { AreaEntry, VersionRecord } from './types'
+import type { AreaEntry, PickerBrand, PickerModel, PickerSeries, VersionRecord } from './types'
 
 export const appInfo = getFrom<VersionRecord>('/api/app/info')
 export const get_city = postTo('/api/index/getCity')
@@ -12,11 +12,11 @@ export interface AreaRequest {
   [key: string]: unknown
 }
 export const getArea = postTo<AreaEntry[], AreaRequest>('/api/index/getArea')
-export const getBrandList = postTo('/api/brand/getBrandList')
+export const getBrandList = postTo<PickerBrand[]>('/api/brand/getBrandList')
 export const getHotCity = getFrom('/api/index/getHotCity')
-export const getModelsList = postTo('/api/brand/getModelsList')
+export const getModelsList = postTo<PickerModel[]>('/api/brand/getModelsList')
 export const getSecretMobile = postTo('/api/privacy/privacy_tel/getSecretMobile')
-export const getSeriesList = postTo('/api/brand/getSeriesList')
+export const getSeriesList = postTo<PickerSeries[]>('/api/brand/getSeriesList')
 export const getShareInfo = getFrom('/api/user/getShareInfo')
 /** `event`: what the code is for (register, retrieve, ...); `identifier` and `imgcaptcha`: the image captcha */
 export interface SendCodeRequest {

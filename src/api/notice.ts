@@ -10,4 +10,5 @@ export const getlist = postTo('/api/car/bargain_order/getlist')
 export const getOrderNotice = postTo('/api/car/order_notice/getlist')
 export const getReadOrderNotice = postTo('/api/car/order_notice/getDetail')
 export const getTitles = postTo('/api/notice/getTitles')
-export const hasBargain = postTo('/api/car/bargain_order/hasBargain')
+/** `hasBargain` 1: the user has unread bargain messages */
+export const hasBargain = postTo<{ hasBargain?: number }>('/api/car/bargain_order/hasBargain')

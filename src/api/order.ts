@@ -1,6 +1,6 @@
 // Orders, bids, bargains and selling.
 import { postTo } from './endpoint'
-import type { PageAnswer } from './types'
+import type { CarListing, PageAnswer } from './types'
 
 /** Payment state: 0 未支付, 1 已支付, 2 审核中, 3 支付失败 */
 export type PayStatus = 0 | 1 | 2 | 3
@@ -94,7 +94,8 @@ export const buyerWaitVerify = orderList('/api/car/order_list/buyerWaitVerify')
 export const endBid = postTo<null, OrderNoBody>('/api/car/bid_order/endBid')
 export const getCarLabel = postTo('/api/car/index/getCarLabel')
 export const getGoldAgentList = postTo('/api/agent/getGoldAgentList')
-export const getList = postTo('api/car/index/getList')
+/** the hall lists: a FilterForm plus name, car_label, trading_type, city_id, city_type and page */
+export const getList = postTo<PageAnswer<CarListing>>('api/car/index/getList')
 /** What the payment screen reads of an order. */
 export interface OrderPaymentInfo {
   order_no: string

@@ -130,6 +130,100 @@ export interface BrandGroup {
 
 export type BrandTree = BrandGroup[]
 
+/** A car in every list. Every field may be missing; widgets show what is there. */
+export interface CarListing {
+  id?: number
+  name?: string
+  city_name?: string
+  brand_name?: string
+  series_name?: string
+  model_name?: string
+  /** URL of the front photo (a list of URLs in the wish list's matched cars) */
+  car_facade?: string | string[]
+  first_license_time?: string
+  skeleton_name?: string
+  /** ten thousand kilometres */
+  real_mileage?: number | string
+  license_plate?: string
+  /** 1 fixed price, 2 auction */
+  trading_type?: number
+  /** ten thousand yuan (10000 or more: yuan) */
+  price?: number
+  sell_price?: number
+  auction_minprice?: number
+  /** seconds until the auction ends; 0 once it has ended */
+  countdown_time?: number | null
+  /** 1: never transferred */
+  is_transfer?: number
+  transfer_num?: number
+  collection_total?: number
+  collection_num?: number
+  is_collection?: number
+  is_footprint?: number | string
+  [key: string]: unknown
+}
+
+/** The signed-in user's own area (getUserArea). */
+export interface UserArea {
+  province_id?: number
+  city_id?: number
+  city?: string
+  [key: string]: unknown
+}
+
+/** A brand of the picker (getBrandList). */
+export interface PickerBrand {
+  brand_id: number
+  name: string
+  logo?: string
+  first_letter?: string
+  [key: string]: unknown
+}
+
+/** A series of the picker (getSeriesList). */
+export interface PickerSeries {
+  series_id: number
+  name: string
+  [key: string]: unknown
+}
+
+/** A model of the picker (getModelsList); `model_type` 2 is a whole model year, 0 "any model". */
+export interface PickerModel {
+  model_id: number
+  name: string
+  year: number | string
+  model_type?: number
+  [key: string]: unknown
+}
+
+/** What the brand picker hands back on its "brand" event: the keys of the levels the user passed. */
+export interface BrandChoice {
+  brand_id?: number
+  brand_name?: string
+  /** 0 for "不限车系" */
+  series_id?: number
+  series_name?: string
+  /** 2 a whole model year, 0 "不限车型", 1 one model */
+  model_type?: 0 | 1 | 2
+  /** only with model_type 2 */
+  model_year?: number | string
+  /** -1 a whole model year, -2 "不限车型" */
+  model_id?: number
+  model_name?: string
+}
+
+/** The picker's events on its opener's channel (`useOpenerChannel<BrandPickerEvents>()`). */
+export interface BrandPickerEvents {
+  brand: [choice: BrandChoice]
+  [key: string]: unknown[]
+}
+
+/** The catalogue brand screen's answer on "brand": the series tapped, or nothing. */
+export interface CarBrandsEvents {
+  brand: [series?: SeriesRecord]
+  [key: string]: unknown[]
+}
+
 /** One entry of the province / city / district tree. */
 export interface AreaEntry {
   id: number | string

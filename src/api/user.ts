@@ -1,6 +1,6 @@
 // The signed-in user's services: wallet, follows, footprints, wish list, own cars.
 import { postFormTo, postTo } from './endpoint'
-import type { PageAnswer, UserInfo } from './types'
+import type { CarListing, PageAnswer, UserInfo } from './types'
 
 export const addBankCard = postTo('/api/user/addBankCard')
 export const addFeedback = postTo('/api/question/addFeedback')
@@ -65,6 +65,6 @@ export const upShelf = postTo('/api/car/order/upShelf')
 export const userCancelCollection = postTo('/api/car/Carindex/userCancelCollection')
 export const userCarCollection = postTo('/api/car/Carindex/userCarCollection')
 export const userCarFootprint = postTo('/api/car/Carindex/userCarFootprint')
-export const userCollectionList = postTo('/api/car/Carindex/userCollectionList')
-export const userFootprint = postTo('/api/car/Carindex/userFootprint')
+export const userCollectionList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/userCollectionList')
+export const userFootprint = postTo<PageAnswer<CarListing>>('/api/car/Carindex/userFootprint')
 export const wishCarDetail = postTo('/api/car/index/wishCarDetail')

@@ -9,6 +9,8 @@ export interface PagedListOptions<T> {
   load: PageLoader
   /** keeps a row or drops it; rows of the wrong shape are left out rather than shown broken */
   accept?: (row: unknown) => row is T
+  /** told of every page that landed (stale answers never land), after its rows were taken */
+  landed?: (answer: unknown, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -24,6 +26,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** asks again for the page that failed */
   retry(): Promise<void>
+  /** forgets the rows and any page on its way, back to before the first page */
+  clear(): void
 }
 
 interface PageParts {
@@ -72,6 +76,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page.value = target
     // an answer without rows cannot lead further: stop rather than ask for ever
     state.value = target >= totalpage || received.length === 0 ? 'finished' : 'idle'
+    options.landed?.(answer, target)
   }
 
   const refresh = () => fetchPage(1, rows.value.length ? 'refreshing' : 'loading')
@@ -86,7 +91,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(failedPage, 'loading')
   }
 
+  function clear() {
+    ticket++
+    rows.value = []
+    page.value = 0
+    state.value = 'idle'
+  }
+
   const empty = computed(() => state.value === 'finished' && rows.value.length === 0)
 
-  return { rows, state, page, empty, refresh, loadMore, retry }
+  return { rows, state, page, empty, refresh, loadMore, retry, clear }
 }

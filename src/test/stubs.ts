@@ -15,7 +15,7 @@ export const DyButtonStub = defineComponent({
 export const DyNavBarStub = defineComponent({
   name: 'DyNavBar',
   props: { title: { type: String, default: '' } },
-  setup(props) {
-    return () => h('div', { class: 'dy-nav-bar' }, props.title)
+  setup(props, { slots }) {
+    return () => h('div', { class: 'dy-nav-bar' }, [props.title, slots.right?.()])
   },
 })

@@ -10,12 +10,21 @@ const INDEX_LIST: readonly string[] = [HOT_LETTER, ...'ABCDEFGHIJKLMNOPQRSTUVWXY
 
 const isTree = (v: unknown): v is BrandTree => Array.isArray(v) && v.length > 0
 
-/** One group per index letter, in order; brands under other letters fall out. */
-export function groupBrands(brands: BrandRecord[], letters: readonly string[] = INDEX_LIST): BrandTree {
+/** The fixed index letters: "热" for popular brands, then "A" to "Z". */
+export const BRAND_LETTERS = INDEX_LIST
+
+/** One group per index letter, in order, titled "热门品牌" or the letter; brands under other letters fall out. */
+export function groupByLetter<B extends { first_letter?: unknown }>(brands: readonly B[], letters: readonly string[] = INDEX_LIST) {
   return letters.map((letter) => ({
+    letter,
     title: letter === HOT_LETTER ? HOT_TITLE : letter,
     list: brands.filter((b) => b.first_letter === letter),
   }))
+}
+
+/** The brand tree of the catalogue: 27 groups of `title` and `list`. */
+export function groupBrands(brands: BrandRecord[], letters: readonly string[] = INDEX_LIST): BrandTree {
+  return groupByLetter(brands, letters).map(({ title, list }) => ({ title, list }))
 }
 
 export const useAgentStore = defineStore('agent', () => {

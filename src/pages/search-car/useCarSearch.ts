@@ -1,0 +1,56 @@
+import { computed, ref, shallowRef } from 'vue'
+import { carIndexList } from '@/api/home'
+import { succeeded } from '@/composables/answer'
+import { useRootGetters } from '@/store'
+import { useHistoryStore } from '@/store/history'
+
+/** How many remembered texts show before "更多". */
+export const HISTORY_SHOWN = 10
+
+const rowsOf = (data: unknown): Record<string, unknown>[] => {
+  const list = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : undefined
+  return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null) : []
+}
+
+/** Free-text search over the cars on offer, with the remembered texts. */
+export function useCarSearch() {
+  const history = useHistoryStore()
+  const getters = useRootGetters()
+  const text = ref('')
+  const results = shallowRef<Record<string, unknown>[]>([])
+  const searched = ref(false)
+  const loading = ref(false)
+  const showAll = ref(false)
+  let latest = 0
+
+  const remembered = computed(() => getters.searchHistory)
+  const tags = computed(() => (showAll.value ? remembered.value : remembered.value.slice(0, HISTORY_SHOWN)))
+  const canShowMore = computed(() => !showAll.value && remembered.value.length > HISTORY_SHOWN)
+
+  async function search(value = text.value) {
+    text.value = value
+    const ticket = ++latest
+    loading.value = true
+    try {
+      const answer = await carIndexList({ name: value })
+      // a slower earlier search must not replace a newer one
+      if (ticket !== latest || !succeeded(answer)) return
+      results.value = rowsOf(answer.data)
+      searched.value = true
+      history.SET_HISTORY(value)
+    } catch {
+      // the pipeline has shown why; the earlier results stay
+    } finally {
+      if (ticket === latest) loading.value = false
+    }
+  }
+
+  function clearHistory() {
+    history.CLEAR()
+    // the screen's list empties at once, not only once storage is read again
+    history.searchHistory = []
+    showAll.value = false
+  }
+
+  return { text, results, searched, loading, tags, canShowMore, showAll, search, clearHistory }
+}

@@ -1,0 +1,18 @@
+// Where a tap on a carousel picture leads.
+import type { BannerRecord } from '@/api/banner'
+import { openScreen } from '@/composables/useRoute'
+import { sanitizeHtml } from '@/utils/html'
+
+export function openTopBanner(banner: BannerRecord) {
+  if (!banner.jump_url) return
+  void openScreen('/pages/webview/webview', { type: 3, url: banner.jump_url })
+}
+
+export async function openMidBanner(banner: BannerRecord) {
+  if (Number(banner.type) !== 1) {
+    void openScreen('/pages/webview/webview', { type: 2 })
+    return
+  }
+  const channel = await openScreen('/pagesB/pick-guide/pick-guide')
+  channel.emit('content', sanitizeHtml(typeof banner.content === 'string' ? banner.content : ''))
+}
