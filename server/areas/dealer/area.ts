@@ -1,0 +1,12 @@
+import type { AreaDefinition } from '../types'
+import { registerDealerRoutes } from './routes'
+import { dealerSchema } from './schema'
+import { seedDealer } from './seed'
+
+/** Applications to become a dealer and their review. */
+export const dealerArea: AreaDefinition = {
+  name: 'dealer',
+  migrations: [{ version: 30, up: dealerSchema }],
+  seed: seedDealer,
+  routes: registerDealerRoutes,
+}
