@@ -7,6 +7,8 @@ export interface BuildConfig {
   ASSET_HOST: string
   DEV_HOST: string
   ENVELOPE_KEY: string
+  /** the adviser's web chat; empty: the development server's own chat page */
+  ADVISER_CHAT_URL: string
   APP_VERSION: string
   APP_VERSION_CODE: number
 }
@@ -33,8 +35,17 @@ export function buildConfig(env: Record<string, string | undefined>): BuildConfi
     ASSET_HOST: trimSlash(env.ASSET_HOST ?? ''),
     DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
     ENVELOPE_KEY: checkEnvelopeKey(env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY),
+    ADVISER_CHAT_URL: (env.ADVISER_CHAT_URL ?? '').trim(),
     APP_VERSION,
     APP_VERSION_CODE: 207,
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return url ? new URL(url).origin : ''
+  } catch {
+    return ''
   }
 }
 
@@ -48,6 +59,7 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     // blob: is how the app reads back files it picked or downloaded itself; upgrade packages come from PROD_HOST
     `connect-src 'self' blob: ${hosts(c.API_BASE_URL, c.PROD_HOST)}`.trim(),
     "font-src 'self' data:",
+    `frame-src 'self' ${hosts(originOf(c.ADVISER_CHAT_URL))}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

@@ -112,3 +112,12 @@ describe('other notices', () => {
     expect(await s.call('/api/car/order_notice/getDetail', { id: theirs.id }, { token: buyer })).toMatchObject({ code: 0 })
   })
 })
+
+describe('adviser chat', () => {
+  it('answers a page that shows what was said as text, never as markup', async () => {
+    const res = await s.app.inject({ url: '/sandbox/adviser-chat?text=%3Cscript%3Ealert(1)%3C%2Fscript%3E' })
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')
+    expect(res.body).not.toContain('<script>')
+  })
+})
