@@ -1,4 +1,5 @@
 import type { AreaDefinition } from '../types'
+import { registerDemoPictures } from './demo-pictures'
 import { registerDealerRoutes } from './routes'
 import { dealerSchema } from './schema'
 import { seedDealer } from './seed'
@@ -8,5 +9,8 @@ export const dealerArea: AreaDefinition = {
   name: 'dealer',
   migrations: [{ version: 30, up: dealerSchema }],
   seed: seedDealer,
-  routes: registerDealerRoutes,
+  routes: (ctx) => {
+    registerDealerRoutes(ctx)
+    registerDemoPictures(ctx)
+  },
 }

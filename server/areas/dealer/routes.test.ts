@@ -16,7 +16,8 @@ const index = async (t = token) => (await s.call('/api/agent/index', {}, { token
   level: { level: number; levelname: string }[]
   log?: { status: number; reason: string; name: string }
 }
-const application = (overrides: Record<string, unknown> = {}) => ({ ...demoApplication('新车行', '13600136000'), ...overrides })
+const UPLOADED = { idcard_front_image: '/uploads/f1.png', idcard_back_image: '/uploads/b1.png', store_images: '/uploads/s1.png,/uploads/s2.jpg' }
+const application = (overrides: Record<string, unknown> = {}) => ({ ...demoApplication('新车行', '13600136000'), ...UPLOADED, ...overrides })
 const review = (action: string, reason = '') => s.plain('/sandbox/dealer/review', { mobile: PRIVATE_USER.mobile, action, reason })
 
 describe('dealer application', () => {
@@ -52,6 +53,7 @@ describe('dealer application', () => {
     ['no shop photos', { store_images: '' }, '请按要求上传店铺照片!'],
     ['seven shop photos', { store_images: Array(7).fill('/uploads/a.png').join(',') }, '请按要求上传店铺照片!'],
     ['a photo from elsewhere', { idcard_front_image: 'https://evil.example/x.png' }, '请重新上传图片'],
+    ['a picture never uploaded', { idcard_front_image: '/static/dealer-demo/id-front.svg' }, '请重新上传图片'],
     ['no ID card', { idcard_back_image: '' }, '请上传身份证反面照片'],
     ['a wrong phone number', { contact_mobile: '12345' }, '请填写正确的联系人电话'],
     ['a wrong licence number', { license_no: 'ABC' }, '请填写正确的营业执照编号'],

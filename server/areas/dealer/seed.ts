@@ -3,6 +3,7 @@ import type { Clock } from '../types'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { DAY } from '../catalogue/dates'
 import { APPROVED, REJECTED, WITHDRAWN } from './routes'
+import { demoPicture } from './demo-pictures'
 
 const AGREEMENT = `<h3>经销商入驻协议</h3>
 <p>欢迎申请成为平台经销商。提交申请即表示您同意以下条款：</p>
@@ -25,13 +26,13 @@ export const demoApplication = (name: string, mobile: string) => ({
   email: 'shop@example.com',
   bank_name: '中国工商银行',
   bank_account: '6222020200112233445',
-  idcard_front_image: '/uploads/demo-id-front.png',
-  idcard_back_image: '/uploads/demo-id-back.png',
+  idcard_front_image: demoPicture('id-front'),
+  idcard_back_image: demoPicture('id-back'),
   store_province: '330000',
   store_city: '330100',
   store_district: '330106',
   store_address: '文三路 88 号',
-  store_images: '/uploads/demo-shop-1.png,/uploads/demo-shop-2.png',
+  store_images: [demoPicture('shop-1'), demoPicture('shop-2')].join(','),
 })
 
 /** The private user was turned down once (and withdrew an earlier try); the dealer was approved. */
