@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { Clock } from '../types'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { BARGAIN_PRICES_FEN } from '../orders/purchase-routes'
+import { thumbUrl } from '../catalogue/photo-urls'
 
 /** Seller's answers of the bargains the private user asked the dealer for: 12 rows, two pages. */
 const DEALER_ANSWERS = [0, 0, 0, 1, 2, 0, 1, 2, 0, 0, 1, 2]
@@ -49,7 +50,7 @@ export function seedMessages(db: Database, clock: Clock) {
   NOTICE_TITLES.forEach((title, i) =>
     notice.run(
       title,
-      `<p>尊敬的用户：</p><p>${title}，详情如下。</p><p><img src="/static/logo.png" alt="凯瓦罗" onerror="alert(1)" style="width:120px"></p>` +
+      `<p>尊敬的用户：</p><p>${title}，详情如下。</p><p><img src="${thumbUrl(cars[0] ?? 1)}" alt="车源" onerror="alert(1)" style="width:120px"></p>` +
         `<p>请查看<a href="/rule/#/pages/agreement/agreement?type=1">平台规则</a>。</p>`,
       now - 86_400 * i,
     ),
