@@ -10,7 +10,7 @@ vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')
 vi.mock('@/api/user', () => user)
 // the panel itself has its own tests; here it only reports changes
 vi.mock('@/components/lf-filter/Filter.vue', () => ({
-  default: defineComponent({ name: 'CarFilter', props: { data: Object }, emits: ['change'], setup: () => () => h('div', { 'data-test': 'car-filter' }) }),
+  default: defineComponent({ name: 'CarFilter', props: { data: { type: Object, default: () => ({}) } }, emits: ['change'], setup: () => () => h('div', { 'data-test': 'car-filter' }) }),
 }))
 
 const WISH = { id: 7, license_plate: '浙A', trading_type: 1, car_type_id: '0', end_real_mileage: -1, series_id: '', label_array: ['浙A'] }
