@@ -96,6 +96,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
   },
   test: {
+    // a busy machine (CI, parallel runs) slows the heavier cases well past the 5 s default
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -80,9 +80,13 @@ async function measure(context: BrowserContext, origin: string) {
   const bench = (await page.evaluate('window.__bench')) as { firstRow: number; lcp: number; cls: number }
   const origin0 = Math.min(...requests.map((r) => r.start))
   const firstRowAt = origin0 + bench.firstRow / 1000
-  const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/api/'))
+  // the launch's version check (app/info) runs beside the screen and holds nothing of it up
+  const api = requests.filter((r) => /^\/api\/(?!app\/info$)/.test(new URL(r.url).pathname))
+  const screenStart = Math.min(...api.map((r) => r.start))
   const result = {
     firstRow: bench.firstRow,
+    // from the screen's first request: the part its own round trips decide
+    fromScreen: (firstRowAt - screenStart) * 1000,
     lcp: bench.lcp,
     cls: bench.cls,
     all: criticalChain(requests, firstRowAt),
@@ -105,7 +109,7 @@ const browser = await chromium.launch(await chromiumLaunch())
 try {
   const signedIn = await signedInState(browser, origin)
   console.log(`home on the mobile profile (${RTT} ms round trip), median of ${RUNS} cold loads`)
-  console.log('user        first row       LCP     CLS   round trips (all / api)   api calls before the first row')
+  console.log('user        first row  (from 1st request)       LCP     CLS   round trips (all / api)   api calls of the screen before the first row')
   for (const [who, state] of [['guest', undefined], ['signed in', signedIn]] as const) {
     const runs = []
     for (let i = 0; i < RUNS; i++) {
@@ -118,6 +122,7 @@ try {
       [
         who.padEnd(9),
         `${Math.round(median(runs.map((r) => r.firstRow)))} ms`.padStart(12),
+        `(${Math.round(median(runs.map((r) => r.fromScreen)))} ms)`.padStart(17),
         `${Math.round(median(runs.map((r) => r.lcp)))} ms`.padStart(9),
         median(runs.map((r) => r.cls)).toFixed(3).padStart(7),
         `${median(runs.map((r) => r.all))} / ${median(runs.map((r) => r.api))}`.padStart(16),

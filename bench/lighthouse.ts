@@ -1,5 +1,5 @@
 // Builds the app, serves it with the development server and runs Lighthouse (mobile profile) on home and
-// sign-in, printing performance score, FCP, LCP, TBT, CLS and bytes on the wire.
+// sign-in, the trading hall and a car's detail, printing performance score, FCP, LCP, TBT, CLS and bytes on the wire.
 // Run: npx tsx bench/lighthouse.ts
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -25,7 +25,13 @@ const chrome = await chromeLauncher.launch({
 const ms = (v: number | undefined) => `${Math.round(v ?? NaN)} ms`.padStart(9)
 try {
   console.log('screen      score      FCP      LCP      TBT     CLS    bytes')
-  for (const [name, route] of [['home', HOME_ROUTE], ['sign-in', LOGIN_ROUTE]] as const) {
+  const screens = [
+    ['home', HOME_ROUTE],
+    ['sign-in', LOGIN_ROUTE],
+    ['hall', '/pages/tabbar/auction/auction'],
+    ['detail', '/pagesB/car-detail/car-detail?id=1&status=0'],
+  ] as const
+  for (const [name, route] of screens) {
     const result = await lighthouse(`${origin}/#${route}`, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' })
     if (!result) throw new Error(`no result for ${name}`)
     const { audits, categories } = result.lhr

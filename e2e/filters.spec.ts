@@ -20,12 +20,17 @@ test('choosing a plate, a grade and a criterion in the search bar sends them wit
   await expect(chips(page).filter({ hasText: plateText })).toBeVisible()
 
   await menuTitle(page, '骨架').click()
+  // the plate panel closes with a transition: wait until the grade panel is the only one open
+  await expect(front(page).getByText('全国车牌')).toBeHidden()
+  await expect(openPanel(page)).toHaveCount(1)
   const grade = openPanel(page).locator('[data-test="filter-choice"]').first()
   const gradeText = (await grade.innerText()).trim()
   await grade.click()
   await expect(chips(page).filter({ hasText: gradeText })).toBeVisible()
 
   await menuTitle(page, '筛选').click()
+  await expect(openPanel(page).locator('[data-test="criterion-cartype"]')).toBeVisible()
+  await expect(openPanel(page)).toHaveCount(1)
   const carType = openPanel(page).locator('[data-test="criterion-cartype"] [data-test="criterion-option"]').nth(1)
   const carTypeText = (await carType.innerText()).trim()
   await carType.click()
@@ -79,4 +84,20 @@ test('a price range on the buy-car screen: a later range replaces the earlier, 8
   await range('80万以上').click()
   const open = await nextListQuery(page, view, (q) => q.min_price === 800000)
   expect(open.max_price).toBe('')
+})
+
+test('a brand picked through the bar reloads the list at once, without 查看', async ({ page }) => {
+  await openRoute(page, HALL)
+  await menuTitle(page, '品牌').click()
+  await expectFront(page, '/pagesB/sell-car/new-car-brands')
+  await control(page, 'picker-brand').filter({ hasText: '宝马' }).first().click()
+  await control(page, 'picker-series').filter({ hasText: '3系' }).click()
+  const query = await nextListQuery(
+    page,
+    () => control(page, 'picker-model').filter({ hasText: '不限车型' }).click(),
+    (q) => 'brand_id' in q,
+  )
+  await expectFront(page, HALL)
+  expect(query).toMatchObject({ brand_id: expect.any(Number), series_id: expect.any(Number), model_type: 0 })
+  await expect(chips(page)).toHaveText(['宝马'])
 })

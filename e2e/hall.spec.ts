@@ -1,18 +1,25 @@
 import { expect, test } from './fixtures'
-import { control, expectFront, openRoute } from './pages'
+import { LOGIN, control, expectFront, openRoute, passwordSignIn } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 
-test('the hall\'s search box reloads the list with each change of its text', async ({ page }) => {
-  await openRoute(page, HALL)
-  const rows = control(page, 'goods-item')
-  await expect(rows.first()).toBeVisible()
-  await control(page, 'hall-search').locator('input').fill('宝马')
-  await expect(rows.first()).toContainText('宝马')
-  await expect(rows.filter({ hasNotText: '宝马' })).toHaveCount(0)
-  await control(page, 'hall-search').locator('input').fill('')
-  await expect(rows.filter({ hasNotText: '宝马' }).first()).toBeVisible()
-})
+for (const signedIn of [false, true]) {
+  test(`the hall's search box reloads the list with each change of its text${signedIn ? ', signed in' : ''}`, async ({ page }) => {
+    if (signedIn) {
+      await openRoute(page, LOGIN)
+      await passwordSignIn(page, '13800138001', 'kelvaro123')
+      await page.locator('.dy-tabbar').getByText('批车大厅').click()
+      await expectFront(page, HALL)
+    } else await openRoute(page, HALL)
+    const rows = control(page, 'goods-item')
+    await expect(rows.first()).toBeVisible()
+    await control(page, 'hall-search').locator('input').fill('宝马')
+    await expect(rows.first()).toContainText('宝马')
+    await expect(rows.filter({ hasNotText: '宝马' })).toHaveCount(0)
+    await control(page, 'hall-search').locator('input').fill('')
+    await expect(rows.filter({ hasNotText: '宝马' }).first()).toBeVisible()
+  })
+}
 
 test('the hall\'s labels open the timed auctions and the wholesale cars', async ({ page }) => {
   await openRoute(page, HALL)

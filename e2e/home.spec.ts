@@ -70,13 +70,18 @@ test('choosing a city in the popup shows that city\'s cars', async ({ page }) =>
   await expect(control(page, 'home-car').filter({ hasNotText: '【广州市】' })).toHaveCount(0)
 })
 
-test('a category chip opens the hall with its filter applied', async ({ page }) => {
-  await openRoute(page, HOME)
-  await control(page, 'home-chip').filter({ hasText: '五星车况' }).click()
-  await expectFront(page, HALL)
-  await expect(control(page, 'filter-chip')).toHaveText(['五星车况'])
-  const rows = control(page, 'goods-item')
-  await expect(rows.first()).toBeVisible()
-  await expect(rows.filter({ hasNotText: '五星车况' })).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/hall-chip.png' })
-})
+for (const signedIn of [false, true]) {
+  test(`a category chip opens the hall with its filter applied${signedIn ? ', signed in' : ''}`, async ({ page }) => {
+    if (signedIn) {
+      await openRoute(page, LOGIN)
+      await passwordSignIn(page, '13800138001', 'kelvaro123')
+    } else await openRoute(page, HOME)
+    await control(page, 'home-chip').filter({ hasText: '五星车况' }).click()
+    await expectFront(page, HALL)
+    await expect(control(page, 'filter-chip')).toHaveText(['五星车况'])
+    const rows = control(page, 'goods-item')
+    await expect(rows.first()).toBeVisible()
+    await expect(rows.filter({ hasNotText: '五星车况' })).toHaveCount(0)
+    await page.screenshot({ path: `test-results/hall-chip${signedIn ? '-signed-in' : ''}.png` })
+  })
+}

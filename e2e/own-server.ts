@@ -1,4 +1,4 @@
-import { buildServer, type ServerOptions } from '../server/app'
+import { areaContextOf, buildServer, type ServerOptions } from '../server/app'
 import { fakeServerOptions } from '../server/test-support'
 
 export { CAPTCHA_TEXT } from '../server/test-support'
@@ -18,5 +18,6 @@ export async function ownServer(options: ServerOptions = {}) {
     server.server.closeAllConnections()
     await closing
   }
-  return { stop, origin: `http://127.0.0.1:${port}` }
+  // the database and settings behind it, for a test that changes the version `appInfo` answers or checks a row
+  return { stop, origin: `http://127.0.0.1:${port}`, ctx: areaContextOf(server) }
 }

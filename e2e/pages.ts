@@ -39,6 +39,13 @@ export async function passwordSignIn(page: Page, phone: string, password: string
   await expectFront(page, HOME)
 }
 
+/** Types digits on the payment-password keyboard. */
+export async function typePayPassword(page: Page, digits: string) {
+  const keyboard = page.locator('.van-number-keyboard')
+  await expect(keyboard).toBeVisible()
+  for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
+}
+
 /** Scrolls the front screen to its end, again and again, until the target shows (a paged list's later rows). */
 export async function scrollUntilVisible(page: Page, target: ReturnType<Page['locator']>) {
   const body = front(page).locator('.dy-page__body')
@@ -52,6 +59,6 @@ export async function scrollUntilVisible(page: Page, target: ReturnType<Page['lo
 export async function enterPassword(page: Page, digits: string) {
   const popup = page.locator('.dy-psd-input')
   await expect(popup.getByText('请输入支付密码')).toBeVisible()
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key').getByText(d, { exact: true }).tap()
+  await typePayPassword(page, digits)
   await popup.getByText('确认', { exact: true }).click()
 }

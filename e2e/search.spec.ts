@@ -19,7 +19,7 @@ test('searching remembers the text once; ten texts show before 更多, then all 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/car/Carindex/carIndexList'))
   await box.press('Enter')
   expect(openBody(await sent)).toMatchObject({ name: '奥迪' })
-  const results = control(page, 'search-result')
+  const results = control(page, 'goods-title')
   await expect(results.first()).toContainText('奥迪')
   for (const row of await results.allInnerTexts()) expect(row).toContain('奥迪')
 

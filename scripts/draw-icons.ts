@@ -29,6 +29,11 @@ for (const [name, draw] of Object.entries(shapes)) {
 files['tabbar/pc.png'] = icon(`<circle cx="24" cy="24" r="23" fill="${RED}"/><g transform="translate(9.6 10) scale(0.6)">${shapes.car('#fff')}</g>`, 138)
 files['logo.png'] = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="${RED}"/><g transform="translate(6 7) scale(0.75)">${shapes.car('#fff')}</g><path d="M17 9 V21 M17 15 L25 9 M19 14 L25 21" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/></svg>`
 
+// the follow button of car rows: an empty and a filled heart
+const HEART = 'M24 40 C12 31 7 25 7 18 A8.5 8.5 0 0 1 24 14 A8.5 8.5 0 0 1 41 18 C41 25 36 31 24 40 Z'
+files['index/bxh@2x.png'] = icon(`<path d="${HEART}" ${stroke('#999')}/>`, 72)
+files['index/xh@2x.png'] = icon(`<path d="${HEART}" fill="${RED}" stroke="${RED}" stroke-width="4" stroke-linejoin="round"/>`, 72)
+
 // wallet: recharge success, the selection marks of the payment rows and the two services' badges
 const GREEN = '#07C160'
 const BLUE = '#1677FF'
@@ -45,13 +50,19 @@ files['mine/wechat.png'] = icon(
   96,
 )
 
-// the follow button of car rows: an empty and a filled heart
-const HEART = 'M24 40 C12 31 7 25 7 18 A8.5 8.5 0 0 1 24 14 A8.5 8.5 0 0 1 41 18 C41 25 36 31 24 40 Z'
-files['index/bxh@2x.png'] = icon(`<path d="${HEART}" ${stroke('#999')}/>`, 72)
-files['index/xh@2x.png'] = icon(`<path d="${HEART}" fill="${RED}" stroke="${RED}" stroke-width="4" stroke-linejoin="round"/>`, 72)
+// withdrawal: the bank card's badge and the history rows' icon
+const ORANGE = '#FF6A1A'
+files['mine/bank.png'] = icon(
+  `<rect x="2" y="2" width="44" height="44" rx="11" fill="${ORANGE}"/><rect x="10" y="15" width="28" height="19" rx="3" fill="none" stroke="#fff" stroke-width="3"/><path d="M10 21 H38 M15 29 H22" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  96,
+)
+files['mine/tx@2x.png'] = icon(
+  `<circle cx="24" cy="24" r="22" fill="#FFEDE5"/><path d="M14 19 H34 M14 19 L19 14 M34 29 H14 M34 29 L29 34" fill="none" stroke="${RED}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  96,
+)
 
 // dealer application: the banner, the four steps, the card and licence placeholders, the outcome marks
-const ORANGE = '#FF9F1A'
+const AMBER = '#FF9F1A'
 const card = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 64 40"><rect x="1" y="1" width="62" height="38" rx="4" fill="#F5F6FA" stroke="#D8DBE5" stroke-width="1.2" stroke-dasharray="3 2"/>${inner}</svg>`
 const A = '../pagesA/static/'
 files[`${A}rzlc@2x.png`] = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 138 60"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="138" height="60" rx="6" fill="url(#g)"/><g fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round" opacity="0.9"><path d="M84 50 V26 L104 14 L124 26 V50 Z"/><path d="M96 50 V36 H112 V50"/><path d="M80 26 H128"/></g><circle cx="22" cy="20" r="3" fill="#fff" opacity="0.6"/><circle cx="40" cy="44" r="2" fill="#fff" opacity="0.5"/></svg>`
@@ -68,7 +79,7 @@ const lines = '<path d="M8 13 H30 M8 20 H26 M8 27 H30" stroke="#C9CEDB" stroke-w
 files[`${A}zsfz@2x.png`] = card(lines + person)
 files[`${A}fsfz@2x.png`] = card('<circle cx="14" cy="15" r="6" fill="none" stroke="#C9CEDB" stroke-width="2.4"/><path d="M26 13 H54 M26 20 H48 M10 29 H54" stroke="#C9CEDB" stroke-width="2.4" stroke-linecap="round"/>')
 files[`${A}bzj@2x.png`] = card('<rect x="20" y="6" width="24" height="28" rx="2" fill="none" stroke="#C9CEDB" stroke-width="2.4"/><path d="M25 14 H39 M25 20 H39 M25 26 H33" stroke="#C9CEDB" stroke-width="2.4" stroke-linecap="round"/>')
-files['mine/shz@2x.png'] = icon(`<circle cx="24" cy="24" r="22" fill="${ORANGE}"/><circle cx="24" cy="24" r="12" ${stroke('#fff')}/><path d="M24 17 V24 L29 27" ${stroke('#fff')}/>`, 240)
+files['mine/shz@2x.png'] = icon(`<circle cx="24" cy="24" r="22" fill="${AMBER}"/><circle cx="24" cy="24" r="12" ${stroke('#fff')}/><path d="M24 17 V24 L29 27" ${stroke('#fff')}/>`, 240)
 files['mine/sb@2x.png'] = icon(`<circle cx="24" cy="24" r="22" fill="${GREY}"/><path d="M17 17 L31 31 M31 17 L17 31" ${stroke('#fff')}/>`, 240)
 
 const browser = await chromium.launch(await chromiumLaunch())

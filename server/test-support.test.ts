@@ -12,7 +12,7 @@ describe('test server', () => {
     const at = Math.floor(s.clock.ms / 1000)
     const { db, services } = s.ctx
     const dealer = services.users.byMobile(DEALER_USER.mobile)
-    expect(services.money.entries(dealer!.id).map((e) => e.created_at)).toEqual([at, at])
+    expect(services.money.entries(dealer!.id).filter((e) => e.reason === 'opening').map((e) => e.created_at)).toEqual([at, at])
     expect(db.prepare("SELECT value FROM config WHERE name = 'register_credit'").get()).toEqual({ value: `at ${at}` })
     await s.close()
   })

@@ -18,3 +18,14 @@ export const APP_VERSION = build.APP_VERSION
 export const APP_VERSION_CODE = build.APP_VERSION_CODE
 /** request, upload and download time-out */
 export const NETWORK_TIMEOUT = 60000
+
+/** The operator's texts on the About screen. */
+export const OPERATOR = {
+  name: '杭州凯瓦罗汽车服务有限公司',
+  phone: '400-860-2026',
+  siteLicence: '浙ICP备2026012345号-1',
+}
+/** The logistics service page the web view shows for its `type` 2 (served on the API server's origin). */
+export const LOGISTICS_PAGE_URL = `${PROD_HOST}/hybrid/pages/logistics.html`
+/** The page an invitation shared to WeChat links to. */
+export const INVITE_LINK = `${PROD_HOST}/#/pagesB/login/register/register`

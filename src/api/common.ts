@@ -22,7 +22,8 @@ export const getShareInfo = getFrom('/api/user/getShareInfo')
 export interface SendCodeRequest {
   mobile: string
   perfix: string
-  imgcaptcha: string
+  /** the image captcha, for the events that stand behind it */
+  imgcaptcha?: string
   event: string
   identifier: string | number
   [key: string]: unknown

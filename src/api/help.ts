@@ -3,7 +3,7 @@ import { postTo } from './endpoint'
 import type { HelpArticle, PageAnswer } from './types'
 
 export const helpCentre = {
-  /** no request fields; the server sends every article on one page */
+  /** `page` of the list, counted from 1 */
   getTitles: postTo<PageAnswer<HelpArticle>>('/api/help/getTitles'),
   /** `id` of the article */
   details: postTo<HelpArticle>('/api/help/details'),

@@ -2,7 +2,17 @@
 import { postFormTo, postTo } from './endpoint'
 import type { CarListing, PageAnswer, UserInfo } from './types'
 
-export const addBankCard = postTo('/api/user/addBankCard')
+/** The bank card of the account; the card number twice and an SMS code ("bank") sent to the account's number. */
+export interface BankCardRequest {
+  bankuname: string
+  bank: string
+  bankact: string
+  bankact2: string
+  phone: string
+  captcha: string
+  [key: string]: unknown
+}
+export const addBankCard = postTo<null, BankCardRequest>('/api/user/addBankCard')
 export const addFeedback = postTo('/api/question/addFeedback')
 /** A saved search with the cars on sale that match it; option fields are comma-separated ids, "0" for 不限. */
 export interface WishRecord {
@@ -35,7 +45,8 @@ export interface WishRecord {
 export type WishForm = Record<string, string | number>
 
 export const addWishCar = postTo<null, WishForm>('/api/car/index/addWishCar')
-export const carFootprintList = postTo('/api/car/Carindex/carFootprintList')
+/** no request fields: the latest cars the user looked at, in `data.data` */
+export const carFootprintList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/carFootprintList')
 /** One movement of the wallet; amounts in 元. */
 export interface TransactionRecord {
   id?: number
@@ -52,7 +63,26 @@ export const Ccdetails = postTo<PageAnswer<TransactionRecord>, { page: number }>
 export const changeavatar = postTo('/api/user/changeavatar')
 export const changesex = postTo('/api/user/changesex')
 export const checkDeposit = postTo('/api/user/checkDeposit')
-export const contractList = postTo('/api/car/Carcontract/contractList')
+/** `status` 1 signed, otherwise awaiting signature; the links are the server's paths. */
+export interface ContractRecord {
+  id: number
+  order_no?: string
+  car_name?: string
+  /** absent while unsigned */
+  signtime?: string
+  realname?: string
+  status?: number
+  viewpdf_url?: string
+  download_url?: string
+  [key: string]: unknown
+}
+/** Each bound the chosen day's UTC midnight in seconds, sent once chosen. */
+export interface ContractFilter {
+  signtime_start?: number
+  signtime_end?: number
+  [key: string]: unknown
+}
+export const contractList = postTo<PageAnswer<ContractRecord>, ContractFilter & { page: number }>('/api/car/Carcontract/contractList')
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
 export const delMyCar = postTo('/api/car/index/delMyCar')
 export const delWishCar = postTo<null, { id: number }>('/api/car/index/delWishCar')
@@ -75,7 +105,18 @@ export const myCar = postTo('/api/car/index/myCar')
 export const myWishCar = postTo<WishRecord[]>('/api/car/index/myWishCar')
 export const offShelf = postTo('/api/car/order/offShelf')
 export const payDeposit = postTo('/api/user/payDeposit')
-export const recharge_log = postTo('/api/recharge/recharge_log')
+/** One past withdrawal or recharge. */
+export interface MoneyRecord {
+  amount?: string | number
+  createtime?: string
+  remark?: string
+  [key: string]: unknown
+}
+/** The whole history in one answer. */
+export interface MoneyHistory {
+  data?: MoneyRecord[]
+}
+export const recharge_log = postTo<MoneyHistory>('/api/recharge/recharge_log')
 export interface ResetPasswordRequest {
   mobile: string
   /** the SMS code */
@@ -86,11 +127,28 @@ export interface ResetPasswordRequest {
 }
 export const resetpwd = postTo<null, ResetPasswordRequest>('/api/user/resetpwd')
 export const toDeposit = postTo<null>('/api/withdraw/toDeposit')
-export const tx_apply = postTo('/api/withdraw/tx_apply')
-export const tx_list = postTo('/api/withdraw/tx_list')
-export const tx_show = postTo('/api/withdraw/tx_show')
-export const uppass = postTo('/api/user/uppass')
-export const uppaypsw = postTo('/api/user/uppaypsw')
+/** 1 bank card, 2 WeChat (QR code), 3 Alipay. */
+export type WithdrawMethod = 1 | 2 | 3
+/** Only the fields of the method travel; the SMS code is of the event "withdraw". */
+export interface WithdrawRequest {
+  amount: string
+  type: WithdrawMethod
+  real_name?: string
+  bank_name?: string
+  branch_name?: string
+  account?: string
+  images?: string
+  captcha: string
+  password?: string
+  [key: string]: unknown
+}
+export const tx_apply = postTo<null, WithdrawRequest>('/api/withdraw/tx_apply')
+export const tx_list = postTo<MoneyHistory>('/api/withdraw/tx_list')
+/** `tx_service_fee`: the fee as a percentage of the amount */
+export const tx_show = postTo<{ tx_service_fee?: string | number }>('/api/withdraw/tx_show')
+/** The SMS code ("modify") was sent to `mobile`, the account's number. */
+export const uppass = postTo<null, { mobile: string; newpassword: string; renewpass: string; captcha: string }>('/api/user/uppass')
+export const uppaypsw = postTo<null, { mobile: string; newpaypwd: string; newpaypwd2: string; captcha: string }>('/api/user/uppaypsw')
 export const upShelf = postTo('/api/car/order/upShelf')
 export const userCancelCollection = postTo('/api/car/Carindex/userCancelCollection')
 export const userCarCollection = postTo('/api/car/Carindex/userCarCollection')

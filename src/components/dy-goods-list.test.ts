@@ -27,7 +27,7 @@ function serve(city: number[][], others: number[][]) {
   hall.mockImplementation(async (body) => {
     const pages = body?.city_type === 2 ? others : city
     const page = Number(body?.page)
-    return pageOf(pages[page - 1] ?? [], page, pages.length)
+    return pageOf(pages[page - 1] ?? [], page, pages.length) as never
   })
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readPage, usePagedList } from './usePagedList'
 
 /** a loader whose answers the test hands out one by one */
@@ -81,6 +81,29 @@ describe('paged list', () => {
     const list = usePagedList({ load: () => Promise.resolve(envelope([{ id: 1 }, 'x', null, { id: '2' }], 1)), accept: isCar })
     await list.loadMore()
     expect(list.rows.value).toEqual([{ id: 1 }])
+  })
+})
+
+describe('telling and clearing', () => {
+  it('tells of landed pages only; clear forgets the rows and the page on its way', async () => {
+    const { load, calls } = controlledLoader()
+    const landed = vi.fn()
+    const list = usePagedList<number>({ load, landed })
+    const first = list.loadMore()
+    calls[0]!.resolve(envelope([1], 3))
+    await first
+    expect(landed).toHaveBeenCalledWith(envelope([1], 3), 1)
+    const second = list.loadMore()
+    list.clear()
+    calls[1]!.resolve(envelope([2], 3))
+    await second
+    expect([list.rows.value, list.page.value, list.state.value]).toEqual([[], 0, 'idle'])
+    expect(landed).toHaveBeenCalledTimes(1)
+    const again = list.loadMore()
+    expect(calls[2]!.page).toBe(1)
+    calls[2]!.resolve(envelope([7], 1))
+    await again
+    expect(list.rows.value).toEqual([7])
   })
 })
 

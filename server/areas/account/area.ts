@@ -6,6 +6,7 @@ import { hardeningSchema } from './hardening-schema'
 import { seedAccount } from './seed'
 import { createSessionStore, type SessionStore } from './sessions'
 import { createUserRecordBuilder, type UserRecordBuilder } from './user-record'
+import { createPayPasswordGuard, type PayPasswordGuard } from './pay-password'
 
 /** Users, sign-in sessions, registration and password recovery. */
 export const accountArea: AreaDefinition = {
@@ -15,11 +16,15 @@ export const accountArea: AreaDefinition = {
     { version: 5, up: hardeningSchema },
   ],
   seed: seedAccount,
-  services: ({ db, nowSeconds, settings }) => ({
-    sessions: createSessionStore(db, nowSeconds, settings.sessionSeconds),
-    oneTap: createOneTapProofs(nowSeconds),
-    users: createUserRecordBuilder(db),
-  }),
+  services: ({ db, nowSeconds, settings }) => {
+    const users = createUserRecordBuilder(db)
+    return {
+      sessions: createSessionStore(db, nowSeconds, settings.sessionSeconds),
+      oneTap: createOneTapProofs(nowSeconds),
+      users,
+      payPasswords: createPayPasswordGuard(users, nowSeconds),
+    }
+  },
   routes: registerAccountRoutes,
 }
 
@@ -28,5 +33,6 @@ declare module '../types' {
     sessions: SessionStore
     oneTap: OneTapProofs
     users: UserRecordBuilder
+    payPasswords: PayPasswordGuard
   }
 }

@@ -6,6 +6,7 @@ import { createLimiter } from '../../http/limiter'
 import { hashSecretAsync, isValidPassword, isValidPayPassword, verifySecret } from './passwords'
 import { oneTapCookie, oneTapKeyOf } from './one-tap'
 import { ResultCode } from '../../../src/protocol'
+import { registerSecurityRoutes } from './security-routes'
 
 interface AreaChoice {
   province: number
@@ -207,4 +208,6 @@ export function registerAccountRoutes(ctx: AreaContext) {
     const record = users.record(user.id)
     return record ? ok(record) : LOGIN_REQUIRED
   })
+
+  registerSecurityRoutes(ctx)
 }

@@ -9,6 +9,8 @@ export interface SessionStore {
   end(token: string): void
   /** Ends every session of the user (a new password, a new mobile, a sign-off). */
   endAllOf(userId: number): void
+  /** Ends the user's sessions on other devices; the one that made the change stays signed in. */
+  endOthersOf(userId: number, keepToken: string): void
 }
 
 export const SESSION_SECONDS = 30 * 24 * 3600
@@ -23,6 +25,7 @@ export function createSessionStore(db: Database, nowSeconds: () => number, lifet
   )
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
   const removeUser = db.prepare('DELETE FROM sessions WHERE user_id = ?')
+  const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
   const removeOld = db.prepare('DELETE FROM sessions WHERE created_at <= ?')
   return {
     create(userId) {
@@ -42,6 +45,9 @@ export function createSessionStore(db: Database, nowSeconds: () => number, lifet
     },
     endAllOf(userId) {
       removeUser.run(userId)
+    },
+    endOthersOf(userId, keepToken) {
+      removeOthers.run(userId, digest(keepToken))
     },
   }
 }

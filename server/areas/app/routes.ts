@@ -1,5 +1,5 @@
 import type { AreaContext } from '../types'
-import { ok } from '../../http/envelope-reply'
+import { fail, ok } from '../../http/envelope-reply'
 
 export const packagePaths = (version: string) => ({
   app_package: `/download/kelvaro-${version}.apk`,
@@ -23,10 +23,11 @@ export function registerAppRoutes(ctx: AreaContext) {
     }),
   )
 
-  // stand-in packages, so that a development upgrade can be downloaded and handed to the sandbox installer
-  for (const path of Object.values(packagePaths(settings.appVersion))) {
-    app.get(path, async (_request, reply) =>
-      reply.type('application/octet-stream').send(Buffer.from(`kelvaro package ${settings.appVersion}\n`)),
-    )
-  }
+  // stand-in packages, so that a development upgrade can be downloaded and handed to the sandbox installer;
+  // they follow the version of the moment, which a test may raise while the server runs
+  app.get('/download/:file', async (request, reply) => {
+    const path = `/download/${String((request.params as Record<string, unknown>).file ?? '')}`
+    if (!Object.values(packagePaths(settings.appVersion)).includes(path)) return reply.code(404).send(fail('文件不存在'))
+    return reply.type('application/octet-stream').send(Buffer.from(`kelvaro package ${settings.appVersion}\n`))
+  })
 }

@@ -23,7 +23,7 @@ beforeEach(() => {
 describe('ledger', () => {
   it('opens the seeded balances as entries', () => {
     expect(money.audit()).toEqual([])
-    expect(money.entries(dealer)).toMatchObject([
+    expect(money.entries(dealer).filter((e) => e.reason === 'opening')).toMatchObject([
       { account: 'credit1', delta_fen: DEALER_USER.credit1_cents, reason: 'opening', created_at: AT },
       { account: 'credit2', delta_fen: DEALER_USER.credit2_cents, reason: 'opening', created_at: AT },
     ])

@@ -2,7 +2,6 @@ import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { secretText, text, wholeNumber, type Body } from '../../http/fields'
 import { settle } from '../money/settle'
-import { verifySecret } from '../account/passwords'
 import { parseWan, wanToFen } from './amounts'
 import { thumbUrl } from '../catalogue/photo-urls'
 import { ON_SHELF, type SaleCar } from './cars'
@@ -15,7 +14,7 @@ export const ALREADY_BID = '已参与该车辆竞拍，不可重复'
 
 export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) {
   const { db, services, settings } = ctx
-  const { users, money } = services
+  const { money } = services
   const { cars, store, stages } = orders
   const hasBid = db.prepare<[number, number], { id: number }>('SELECT id FROM bids WHERE car_id = ? AND user_id = ?')
   const highestBid = db.prepare<[number], { fen: number | null }>('SELECT MAX(price_fen) AS fen FROM bids WHERE car_id = ?')
@@ -52,13 +51,7 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
    * The payment password authorises every purchase. It is checked first: the check waits, and everything
    * after it (the car still on sale, the bids so far) is read and written in one go once it is done.
    */
-  async function payPasswordRefusal(userId: number, body: Body): Promise<string | null> {
-    const row = users.row(userId)
-    if (!row?.paypwd_hash) return '请先设置支付密码'
-    const paypwd = secretText(body, 'paypwd')
-    if (!paypwd) return '请输入支付密码'
-    return (await verifySecret(paypwd, row.paypwd_hash)) ? null : '支付密码错误'
-  }
+  const payPasswordRefusal = (userId: number, body: Body) => ctx.services.payPasswords.refusal(userId, secretText(body, 'paypwd'))
 
   /** A car that is on sale in the given mode and not the user's own. */
   function carOnSale(body: Body, userId: number, tradingType: 1 | 2): { car: SaleCar } | { refusal: string } {

@@ -69,6 +69,21 @@ describe('buy now', () => {
     expect(counts()).toEqual(before)
   })
 
+  it('stops taking payment passwords after five wrong ones, even the right one, for a while', async () => {
+    const car = freeCar(s, 1)
+    for (let i = 0; i < 5; i++) {
+      expect(await s.call('/api/car/order/buy', { car_id: car.id, paypwd: '000000' }, { token: buyer })).toMatchObject({ msg: '支付密码错误' })
+    }
+    const before = counts()
+    expect(await s.call('/api/car/order/buy', { car_id: car.id, paypwd: BUYER.paypwd }, { token: buyer })).toMatchObject({
+      code: 0,
+      msg: '支付密码错误次数过多，请15分钟后再试',
+    })
+    expect(counts()).toEqual(before)
+    s.clock.advance(15 * 60)
+    expect(await s.call('/api/car/order/buy', { car_id: car.id, paypwd: BUYER.paypwd }, { token: buyer })).toMatchObject({ code: 1 })
+  })
+
   it('refuses an auction car and the seller\'s own car', async () => {
     expect(await s.call('/api/car/order/buy', { car_id: freeCar(s, 2).id, paypwd: BUYER.paypwd }, { token: buyer })).toMatchObject({ code: 0 })
     const own = freeCar(s, 1)

@@ -4,16 +4,15 @@ import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { secretText, text, type Body } from '../../http/fields'
 import { settle } from '../money/settle'
-import { payPasswordRefusal } from '../account/passwords'
 import { UPLOADED_PICTURE, APPEAL_IMAGE_LIMIT, APPEAL_TEXT_LIMIT } from '../orders/action-routes'
 import { ResultCode } from '../../../src/protocol'
 
 /** The order endpoints of the payment screen. */
 export function registerOrderPaymentRoutes(ctx: AreaContext) {
   const { db, services, settings } = ctx
-  const { orders, orderPayments, users, money } = services
+  const { orders, orderPayments, money } = services
 
-  const passwordRefusal = (userId: number, body: Body) => payPasswordRefusal(users.row(userId)?.paypwd_hash ?? null, secretText(body, 'paypwd'))
+  const passwordRefusal = (userId: number, body: Body) => services.payPasswords.refusal(userId, secretText(body, 'paypwd'))
 
   ctx.endpoint('POST', '/api/car/order/getOrderInfo', { auth: 'required' }, ({ body, user }) => {
     const order = orders.store.byNo(text(body, 'order_no'))

@@ -44,7 +44,7 @@ async function receivePackage(body: NodeJS.ReadableStream): Promise<string> {
   }
 }
 
-function bodyRecord(request: FastifyRequest): Body {
+export function bodyRecord(request: FastifyRequest): Body {
   try {
     return parseJsonRecord(rawText(request))
   } catch {

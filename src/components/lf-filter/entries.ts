@@ -1,4 +1,5 @@
 // How a panel's choice becomes an entry of the filter record.
+import type { BrandChoice } from '@/api/types'
 import type { FilterCategory, FilterEntry } from '@/store/history'
 import type { CriteriaCollector, MileageRange } from './criteria'
 import { MILEAGE_MAX, MILEAGE_MIN } from './criteria'
@@ -20,17 +21,6 @@ export const PRICE_RANGES: readonly PriceRange[] = [
   { id: 4, label: '80万以上', min: 800000, max: '' },
 ]
 
-/** What the brand picker hands back for the search bar. */
-export interface PickedBrand {
-  brand_id?: number | string
-  brand_name?: string
-  series_id?: number | string
-  model_id?: number | string
-  model_type?: number | string
-  model_year?: number | string
-  [key: string]: unknown
-}
-
 const fields = (record: Record<string, unknown>) =>
   Object.entries(record)
     .filter(([, v]) => v !== undefined)
@@ -49,7 +39,7 @@ export const plateEntry = (plate: FilterOption): FilterEntry => ({ ...plate, pro
 
 export const gradeEntry = (grade: FilterOption): FilterEntry => ({ ...grade, prop: 'skeleton', api: [{ skeleton_id: grade.id }] })
 
-export function brandEntry(choice: PickedBrand): FilterEntry {
+export function brandEntry(choice: BrandChoice): FilterEntry {
   const { brand_id, series_id, model_id, model_type, model_year } = choice
   return {
     ...choice,

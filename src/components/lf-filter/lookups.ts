@@ -7,6 +7,11 @@ export interface FilterOption {
   name: string
 }
 
+/** A row of a one-choice panel. */
+export interface ChoiceRow {
+  id: number | string
+}
+
 export interface CategoryGroup {
   name: string
   childlist: FilterOption[]

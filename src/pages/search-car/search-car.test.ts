@@ -9,7 +9,7 @@ vi.mock('@/api/home', () => ({ carIndexList }))
 
 beforeEach(resetFakes)
 
-const found = (...names: string[]) => ({ code: 1, msg: '', data: { data: names.map((name, id) => ({ id, brand_name: name })) } })
+const found = (...names: string[]) => ({ code: 1, msg: '', data: { data: names.map((name, id) => ({ id, name })) } })
 
 async function searchFor(w: Awaited<ReturnType<typeof openScreen>>, text: string) {
   await w.find('[data-test="search-box"] input').setValue(text)
@@ -17,7 +17,7 @@ async function searchFor(w: Awaited<ReturnType<typeof openScreen>>, text: string
   await flushPromises()
 }
 
-const rows = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('[data-test="search-result"]').map((r) => r.text())
+const rows = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('[data-test="goods-title"]').map((r) => r.text())
 
 describe('search screen', () => {
   it('sends the empty text too and remembers it once', async () => {

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { carIndexList } from '@/api/home'
+import type { CarListing } from '@/api/types'
 import { succeeded } from '@/composables/answer'
 import { useRootGetters } from '@/store'
 import { useHistoryStore } from '@/store/history'
@@ -7,9 +8,9 @@ import { useHistoryStore } from '@/store/history'
 /** How many remembered texts show before "更多". */
 export const HISTORY_SHOWN = 10
 
-const rowsOf = (data: unknown): Record<string, unknown>[] => {
+const rowsOf = (data: unknown): CarListing[] => {
   const list = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null) : []
+  return Array.isArray(list) ? list.filter((r): r is CarListing => typeof r === 'object' && r !== null && !Array.isArray(r)) : []
 }
 
 /** Free-text search over the cars on offer, with the remembered texts. */
@@ -17,7 +18,7 @@ export function useCarSearch() {
   const history = useHistoryStore()
   const getters = useRootGetters()
   const text = ref('')
-  const results = shallowRef<Record<string, unknown>[]>([])
+  const results = shallowRef<CarListing[]>([])
   const searched = ref(false)
   const loading = ref(false)
   const showAll = ref(false)

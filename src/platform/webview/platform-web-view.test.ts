@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PlatformWebView from './platform-web-view.vue'
+import { appOrigin } from '../origin'
 
 const realname = ['hybrid/realname/']
 
@@ -12,6 +13,11 @@ describe('platform-web-view', () => {
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
     expect(frame.attributes('sandbox')).not.toMatch(/top-navigation|popups/)
     expect(w.emitted()).not.toHaveProperty('refused')
+  })
+
+  it("runs no script in a page of the app's own origin, which could otherwise reach into the app", () => {
+    const w = mount(PlatformWebView, { props: { src: `${appOrigin()}/hybrid/pages/logistics.html`, refuse: realname } })
+    expect(w.get('iframe').attributes('sandbox')).toBe('allow-forms allow-same-origin')
   })
 
   it.each([

@@ -1,7 +1,6 @@
 // Where a tap on a carousel picture leads.
 import type { BannerRecord } from '@/api/banner'
 import { openScreen } from '@/composables/useRoute'
-import { sanitizeHtml } from '@/utils/html'
 
 export function openTopBanner(banner: BannerRecord) {
   if (!banner.jump_url) return
@@ -13,6 +12,7 @@ export async function openMidBanner(banner: BannerRecord) {
     void openScreen('/pages/webview/webview', { type: 2 })
     return
   }
-  const channel = await openScreen('/pagesB/pick-guide/pick-guide')
+  // the sanitiser is loaded on the first tap, not with the entry screen
+  const [{ sanitizeHtml }, channel] = await Promise.all([import('@/utils/html'), openScreen('/pagesB/pick-guide/pick-guide')])
   channel.emit('content', sanitizeHtml(typeof banner.content === 'string' ? banner.content : ''))
 }

@@ -44,13 +44,20 @@ export function useShowcase() {
     }
   }
 
-  async function refreshUnread() {
-    try {
-      const answer = await hasBargain()
-      if (succeeded(answer)) unread.value = Number(answer.data?.hasBargain) === 1 ? 1 : 0
-    } catch {
-      // the dot is a hint only
-    }
+  // a refresh and the first showing both ask at start: one request answers both
+  let asking: Promise<void> | null = null
+  function refreshUnread() {
+    asking ??= (async () => {
+      try {
+        const answer = await hasBargain()
+        if (succeeded(answer)) unread.value = Number(answer.data?.hasBargain) === 1 ? 1 : 0
+      } catch {
+        // the dot is a hint only
+      } finally {
+        asking = null
+      }
+    })()
+    return asking
   }
 
   const refresh = () => Promise.all([loadBanners(), loadChips(), refreshUnread()])

@@ -1,0 +1,110 @@
+// Opens the trading hall as a guest in Chromium on the phone viewport (CPU slowed 4x), scrolls through 30 pages (300 rows) and
+// prints, per 100 rows: DOM nodes, JavaScript heap, and the time from reaching the end of the list to the next
+// page's rows being drawn. Run twice: as built, and with off-screen rows drawn in full (content-visibility off).
+// Run: npx tsx bench/list.ts
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { build } from 'vite'
+import { chromium, type Browser } from '@playwright/test'
+import { chromiumLaunch } from '../build/chromium'
+import { buildServer } from '../server/app'
+
+const HALL = '/pages/tabbar/auction/auction'
+const PAGES = 30
+const VIEWPORT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+const FULL_ROWS = '.dy-goods-list__row { content-visibility: visible !important; }'
+
+// page code, kept as text: this file is type-checked without the DOM
+const APPEND_ONE_PAGE = `(async () => {
+  const front = document.querySelector('section.dy-page:not(.dy-page--hidden)')
+  const body = front.querySelector('.dy-page__body')
+  const rows = () => front.querySelectorAll('[data-test="goods-item"]').length
+  const before = rows()
+  performance.clearResourceTimings()
+  const start = performance.now()
+  await new Promise((resolve) => {
+    const done = () => { if (rows() > before) { observer.disconnect(); requestAnimationFrame(() => resolve()) } }
+    const observer = new MutationObserver(done)
+    observer.observe(front, { childList: true, subtree: true })
+    body.scrollTo(0, body.scrollHeight)
+  })
+  const asked = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/getList')).pop()
+  const end = performance.now()
+  return { rows: rows(), ms: end - start, ask: asked.startTime - start, draw: end - asked.responseEnd, nodes: document.getElementsByTagName('*').length }
+})()`
+
+// scrolls the loaded list from top to bottom, 60 px a frame, and reports the frame intervals
+const SCROLL_THROUGH = `(async () => {
+  const body = document.querySelector('section.dy-page:not(.dy-page--hidden) .dy-page__body')
+  body.scrollTo(0, 0)
+  await new Promise((r) => requestAnimationFrame(r))
+  const frames = []
+  let last = performance.now()
+  while (body.scrollTop + body.clientHeight < body.scrollHeight - 1) {
+    body.scrollBy(0, 60)
+    await new Promise((r) => requestAnimationFrame(r))
+    const now = performance.now()
+    frames.push(now - last)
+    last = now
+  }
+  frames.sort((a, b) => a - b)
+  return { frames: frames.length, p95: frames[Math.floor(frames.length * 0.95)], max: frames[frames.length - 1] }
+})()`
+
+async function run(browser: Browser, origin: string, fullRows: boolean) {
+  const context = await browser.newContext(VIEWPORT)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  // a mid-range phone's processor
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${origin}/#${HALL}`)
+  if (fullRows) await page.addStyleTag({ content: FULL_ROWS })
+  await page.locator('[data-test="goods-item"]').first().waitFor()
+  const lines: string[] = []
+  let times: number[] = []
+  let asks: number[] = []
+  let draws: number[] = []
+  for (let p = 2; p <= PAGES; p++) {
+    const step = (await page.evaluate(APPEND_ONE_PAGE)) as { rows: number; ms: number; ask: number; draw: number; nodes: number }
+    times.push(step.ms)
+    asks.push(step.ask)
+    draws.push(step.draw)
+    if (step.rows % 100 === 0) {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+      const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
+      lines.push(
+        `${String(step.rows).padStart(5)} rows   ${String(step.nodes).padStart(6)} nodes   ${(heap.usedSize / 1048576).toFixed(1).padStart(6)} MB heap   ` +
+          `${mean(times).toFixed(1).padStart(6)} ms per page (max ${Math.max(...times).toFixed(1)}; ` +
+          `end reached to request ${mean(asks).toFixed(1)} ms, answer to rows drawn ${mean(draws).toFixed(1)} ms)`,
+      )
+      times = []
+      asks = []
+      draws = []
+    }
+  }
+  const scroll = (await page.evaluate(SCROLL_THROUGH)) as { frames: number; p95: number; max: number }
+  lines.push(`scrolling the 300 rows through: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, longest ${scroll.max.toFixed(1)} ms`)
+  await context.close()
+  return lines
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'kelvaro-list-bench-'))
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+const app = await buildServer({ distDir: outDir, uploadDir: join(outDir, 'uploads') })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+const browser = await chromium.launch(await chromiumLaunch())
+
+try {
+  for (const [label, full] of [['rows as built (content-visibility: auto)', false], ['every row drawn (content-visibility off)', true]] as const) {
+    console.log(`hall list, guest, ${PAGES} pages: ${label}`)
+    for (const line of await run(browser, origin, full)) console.log(line)
+  }
+} finally {
+  await browser.close()
+  await app.close()
+  rmSync(outDir, { recursive: true, force: true })
+}

@@ -1,0 +1,48 @@
+import { modifyMobile, uppass, uppaypsw } from '@/api/user'
+
+export type PasswordKind = 'phone' | 'login' | 'payment'
+
+export const PASSWORD_KINDS: readonly { label: string; hint: string; kind: PasswordKind }[] = [
+  { label: '修改手机号码', hint: '若更换手机号请尽快修改', kind: 'phone' },
+  { label: '修改登陆密码', hint: '建议您定期更换登陆密码以保障账户安全', kind: 'login' },
+  { label: '修改支付密码', hint: '建议您定期更换支付密码以保障账户安全', kind: 'payment' },
+]
+
+export const isPasswordKind = (v: unknown): v is PasswordKind => PASSWORD_KINDS.some((k) => k.kind === v)
+
+export interface PasswordForm {
+  phone: string
+  code: string
+  nphone: string
+  pwd: string
+  rpwd: string
+}
+
+/** The payment popup types six digits and nothing else. */
+const PAY_PASSWORD = /^\d{6}$/
+
+export type PasswordRequest =
+  | { endpoint: 'modifyMobile'; body: { newmobile: string; captcha: string } }
+  | { endpoint: 'uppass'; body: { mobile: string; newpassword: string; renewpass: string; captcha: string } }
+  | { endpoint: 'uppaypsw'; body: { mobile: string; newpaypwd: string; newpaypwd2: string; captcha: string } }
+
+export function sendPasswordRequest(r: PasswordRequest) {
+  if (r.endpoint === 'modifyMobile') return modifyMobile(r.body)
+  if (r.endpoint === 'uppass') return uppass(r.body)
+  return uppaypsw(r.body)
+}
+
+/** The first check of "保存" that fails, as its toast text, or the request to send. */
+export function passwordRequest(kind: PasswordKind, f: PasswordForm): string | PasswordRequest {
+  if (!f.code) return '请输入验证码'
+  if (kind === 'phone') {
+    if (!f.nphone) return '请输入新的手机号'
+    return { endpoint: 'modifyMobile', body: { newmobile: f.nphone, captcha: f.code } }
+  }
+  if (!f.phone) return '请输入手机号'
+  if (!f.pwd) return '请输入新密码'
+  if (f.pwd !== f.rpwd) return '确认密码和新密码不一致'
+  if (kind === 'login') return { endpoint: 'uppass', body: { mobile: f.phone, newpassword: f.pwd, renewpass: f.rpwd, captcha: f.code } }
+  if (!PAY_PASSWORD.test(f.pwd)) return '支付密码必须为6位数字'
+  return { endpoint: 'uppaypsw', body: { mobile: f.phone, newpaypwd: f.pwd, newpaypwd2: f.rpwd, captcha: f.code } }
+}

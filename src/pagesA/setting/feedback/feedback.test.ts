@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Feedback from './feedback.vue'
+import { openScreen, platform, resetFakes, tap, toast } from '@/test/screen-harness'
+
+const { images, common, user } = vi.hoisted(() => ({
+  images: { crop: vi.fn(), readAsDataURL: vi.fn(), pick: vi.fn(), preview: vi.fn(), saveToAlbum: vi.fn() },
+  common: { upload: vi.fn() },
+  user: { addFeedback: vi.fn() },
+}))
+vi.mock('@/platform', async (original) => ({ ...(await (await import('@/test/screen-harness')).fakePlatformModule(original)), images }))
+vi.mock('@/api/common', () => common)
+vi.mock('@/api/user', () => user)
+
+beforeEach(() => {
+  resetFakes()
+  user.addFeedback.mockResolvedValue({ code: 1, msg: '', data: null })
+  images.readAsDataURL.mockImplementation(async (path: string) => `data:image/png;base64,${path}`)
+})
+
+async function describeProblem(w: Awaited<ReturnType<typeof openScreen>>, text: string) {
+  await w.find('[data-test="feedback-question"] textarea').setValue(text)
+}
+
+describe('feedback', () => {
+  it('without a description says so and sends nothing', async () => {
+    const w = await openScreen(Feedback)
+    await describeProblem(w, '   ')
+    await tap(w, '提交')
+    expect(toast).toHaveBeenCalledWith('请填写问题描述')
+    expect(user.addFeedback).not.toHaveBeenCalled()
+  })
+
+  it('without pictures sends img as the empty text, then goes back', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = await openScreen(Feedback)
+      await describeProblem(w, '闪退')
+      await tap(w, '提交')
+      expect(user.addFeedback).toHaveBeenCalledWith({ type: 1, question: '闪退', img: '' })
+      expect(toast).toHaveBeenCalledWith('提交成功, 感谢您的意见!')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(platform.navigation.back).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('uploads the pictures and sends their paths in grid order', async () => {
+    images.pick.mockResolvedValue([
+      { path: 'one', type: 'image/png', size: 10 },
+      { path: 'two', type: 'image/png', size: 10 },
+    ])
+    // the second upload answers first
+    common.upload.mockImplementation(({ image }: { image: string }) =>
+      new Promise((resolve) => setTimeout(() => resolve({ code: 1, msg: '', data: `/uploads/${image.slice(-3)}.png` }), image.endsWith('one') ? 20 : 1)),
+    )
+    const w = await openScreen(Feedback)
+    await w.find('[data-test="photo-grid-add"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="photo-grid-item"]')).toHaveLength(2)
+    await describeProblem(w, '建议')
+    await tap(w, '提交')
+    await vi.waitFor(() => expect(user.addFeedback).toHaveBeenCalled())
+    expect(user.addFeedback).toHaveBeenCalledWith({ type: 1, question: '建议', img: '/uploads/one.png,/uploads/two.png' })
+  })
+
+  it('keeps a picture that is not an image out of the grid', async () => {
+    images.pick.mockResolvedValue([{ path: 'doc', type: 'application/pdf', size: 10 }])
+    const w = await openScreen(Feedback)
+    await w.find('[data-test="photo-grid-add"]').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('请选择图片文件')
+    expect(w.findAll('[data-test="photo-grid-item"]')).toHaveLength(0)
+  })
+
+  it('a refused picture sends no feedback', async () => {
+    images.pick.mockResolvedValue([{ path: 'one', type: 'image/png', size: 10 }])
+    common.upload.mockResolvedValue({ code: 2, msg: '图片过大', data: null })
+    const w = await openScreen(Feedback)
+    await w.find('[data-test="photo-grid-add"]').trigger('click')
+    await flushPromises()
+    await describeProblem(w, '建议')
+    await tap(w, '提交')
+    expect(user.addFeedback).not.toHaveBeenCalled()
+  })
+})
