@@ -30,7 +30,7 @@ describe('wish editor', () => {
   it('sends no modification when the wish did not load', async () => {
     user.wishCarDetail.mockRejectedValue(new Error('offline'))
     const w = await openScreen(IncreaseCar, { id: '7' })
-    expect(w.find('[data-test="wish-load-failed"]').exists()).toBe(true)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
     await submit(w)
     expect(user.modifyWishCar).not.toHaveBeenCalled()
     expect(user.addWishCar).not.toHaveBeenCalled()
