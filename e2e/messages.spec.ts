@@ -78,3 +78,24 @@ test('the tabs list their messages, and opening a notice shows its sanitised tex
     await s.stop()
   }
 })
+
+test('the adviser screen shows the chat page, which answers what the user writes as text', async ({ page }) => {
+  const s = await signedIn(page, BUYER)
+  try {
+    await page.goto(`${s.origin}/#/pagesB/message/message`)
+    await expectFront(page, '/pagesB/message/message')
+    const chat = page.frameLocator('[data-test="adviser-chat"]')
+    await expect(chat.getByText(/我是拿车顾问小凯/)).toBeVisible()
+    await chat.getByPlaceholder('请输入您的问题').fill('<b>想要SUV</b>')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(chat.getByText('<b>想要SUV</b>', { exact: true })).toBeVisible()
+    await page.screenshot({ path: 'test-results/messages-adviser.png' })
+
+    // opened without a sender, the guide is an empty card
+    await page.goto(`${s.origin}/#/pagesB/pick-guide/pick-guide`)
+    await expectFront(page, '/pagesB/pick-guide/pick-guide')
+    await expect(control(page, 'pick-guide')).toBeEmpty()
+  } finally {
+    await s.stop()
+  }
+})
