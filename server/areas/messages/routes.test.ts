@@ -121,3 +121,12 @@ describe('adviser chat', () => {
     expect(res.body).not.toContain('<script>')
   })
 })
+
+describe('demo messages', () => {
+  it.each(['/api/car/bargain_order/getlist', '/api/car/order_notice/getlist', '/api/car/bid_order/getBidNotice', '/api/notice/getTitles'])(
+    '%s has more than one page for both demo accounts',
+    async (path) => {
+      for (const token of [buyer, seller]) expect((await page(path, token)).totalpage).toBeGreaterThan(1)
+    },
+  )
+})

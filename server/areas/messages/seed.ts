@@ -43,7 +43,9 @@ export function seedMessages(db: Database, clock: Clock) {
     }[]
     sold.forEach((o, i) => orderNotice.run(user, o.id, i % 2, o.created_at))
     const auctions = [...new Set(sold.filter((o) => o.type === 2).map((o) => o.car_id))]
-    auctions.forEach((carId, i) => bidNotice.run(user, carId, i % 2, now - 600 * (i + 1)))
+    // each bid on each auction told the seller once: more than one page
+    const bids = auctions.flatMap((carId) => [carId, carId])
+    bids.forEach((carId, i) => bidNotice.run(user, carId, i % 2, now - 600 * (i + 1)))
   }
 
   const notice = db.prepare('INSERT INTO system_notices (title, contents, created_at) VALUES (?, ?, ?)')
