@@ -5,15 +5,16 @@ import { rpxToVw } from '../src/utils/rpx'
 describe('build settings', () => {
   it('defaults to the serving origin and the development key', () => {
     const c = buildConfig({})
-    expect([c.API_BASE_URL, c.PROD_HOST, c.ASSET_HOST, c.DEV_HOST]).toEqual(['', '', '', ''])
+    expect([c.API_BASE_URL, c.PROD_HOST, c.ASSET_HOST, c.DEV_HOST, c.SHARE_SITE]).toEqual(['', '', '', '', ''])
     expect(c.ENVELOPE_KEY).toBe(DEV_ENVELOPE_KEY)
     expect(DEV_ENVELOPE_KEY).toHaveLength(16)
     expect([c.APP_VERSION, c.APP_VERSION_CODE]).toEqual(['1.9.16', 207])
   })
 
   it('takes the variables of the same names, without trailing slashes', () => {
-    const c = buildConfig({ API_BASE_URL: 'https://api.example.test/', PROD_HOST: 'https://img.example.test', ENVELOPE_KEY: 'abcdefghijklmnop' })
+    const c = buildConfig({ API_BASE_URL: 'https://api.example.test/', PROD_HOST: 'https://img.example.test', SHARE_SITE: 'https://m.example.test/', ENVELOPE_KEY: 'abcdefghijklmnop' })
     expect(c.API_BASE_URL).toBe('https://api.example.test')
+    expect(c.SHARE_SITE).toBe('https://m.example.test')
     expect(c.PROD_HOST).toBe('https://img.example.test')
     expect(c.ENVELOPE_KEY).toBe('abcdefghijklmnop')
   })

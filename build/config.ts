@@ -6,6 +6,8 @@ export interface BuildConfig {
   PROD_HOST: string
   ASSET_HOST: string
   DEV_HOST: string
+  /** origin of the service's web pages, where shared cars are opened */
+  SHARE_SITE: string
   ENVELOPE_KEY: string
   /** the adviser's web chat; empty: the development server's own chat page */
   ADVISER_CHAT_URL: string
@@ -34,6 +36,7 @@ export function buildConfig(env: Record<string, string | undefined>): BuildConfi
     PROD_HOST: trimSlash(env.PROD_HOST ?? ''),
     ASSET_HOST: trimSlash(env.ASSET_HOST ?? ''),
     DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
+    SHARE_SITE: trimSlash(env.SHARE_SITE ?? ''),
     ENVELOPE_KEY: checkEnvelopeKey(env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY),
     ADVISER_CHAT_URL: (env.ADVISER_CHAT_URL ?? '').trim(),
     APP_VERSION,

@@ -11,6 +11,7 @@ export const API_BASE_URL = orSelf(build.API_BASE_URL)
 export const PROD_HOST = orSelf(build.PROD_HOST)
 export const ASSET_HOST = orSelf(build.ASSET_HOST)
 export const DEV_HOST = orSelf(build.DEV_HOST)
+export const SHARE_SITE = orSelf(build.SHARE_SITE)
 export const ENVELOPE_KEY = build.ENVELOPE_KEY
 /** the adviser's web chat page */
 export const ADVISER_CHAT_URL = build.ADVISER_CHAT_URL || `${appOrigin()}/sandbox/adviser-chat?account=kelvaro-dev`

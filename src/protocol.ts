@@ -35,3 +35,6 @@ export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]
 export const LOGIN_PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/
 
 export const isValidLoginPassword = (password: string): boolean => LOGIN_PASSWORD_RULE.test(password)
+
+/** The refusal of a second bid by the same user on the same car; the app leads such a user to their bids. */
+export const ALREADY_BID = '已参与该车辆竞拍，不可重复'

@@ -14,9 +14,9 @@ beforeEach(() => {
 
 describe('endpoint functions', () => {
   it('complete with the envelope of one request', async () => {
-    await expect(carDetail({ page: 2 })).resolves.toEqual(answer.data)
+    await expect(carDetail({ car_id: 2 })).resolves.toEqual(answer.data)
     expect(pipeline.post).toHaveBeenCalledTimes(1)
-    expect(pipeline.post).toHaveBeenCalledWith('/api/car/Carindex/carDetail', { page: 2 })
+    expect(pipeline.post).toHaveBeenCalledWith('/api/car/Carindex/carDetail', { car_id: 2 })
   })
 
   it('a GET endpoint sends one GET without query', async () => {
@@ -48,6 +48,6 @@ describe('endpoint functions', () => {
   it('a failing call fails the endpoint function with the same reason', async () => {
     const reason = { statusCode: 200, header: {}, data: { code: 0, msg: '失败', data: null } }
     pipeline.post.mockRejectedValue(reason)
-    await expect(carDetail({ id: 1 })).rejects.toBe(reason)
+    await expect(carDetail({ car_id: 1 })).rejects.toBe(reason)
   })
 })

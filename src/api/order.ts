@@ -79,10 +79,29 @@ export const agentFinish = orderList('/api/car/order_list/agentFinish')
 export const agentWaitConfirm = orderList('/api/car/order_list/agentWaitConfirm')
 export const agentWaitVerify = orderList('/api/car/order_list/agentWaitVerify')
 export const appeal = postTo<null, OrderNoBody & { type: 'buyer' | 'agent'; content: string; images?: string }>('/api/car/order/appeal')
-export const bargain = postTo('/api/car/bargain_order/bargain')
-export const bid = postTo('/api/car/bid_order/bid')
+export interface BargainRequest {
+  car_id: number | string
+  /** the chosen amount off the price, yuan; 0 when the entry has none */
+  price: number | string
+  [key: string]: unknown
+}
+export const bargain = postTo<null, BargainRequest>('/api/car/bargain_order/bargain')
+
+export interface BidRequest {
+  car_id: number | string
+  /** 万元, as typed */
+  price: string
+  paypwd: string
+  [key: string]: unknown
+}
+export const bid = postTo<unknown, BidRequest>('/api/car/bid_order/bid')
 export const bidInfo = postTo<PageAnswer<BidRecord>, OrderNoBody & { page: number }>('/api/car/bid_order/bidInfo')
-export const buy = postTo('/api/car/order/buy')
+export interface BuyRequest {
+  car_id: number | string
+  paypwd: string
+  [key: string]: unknown
+}
+export const buy = postTo<unknown, BuyRequest>('/api/car/order/buy')
 export const buyerBidding = orderList('/api/car/order_list/buyerBidding')
 export const buyerBidWaitPay = orderList('/api/car/order_list/buyerBidWaitPay')
 export const buyerCheck = postTo<null, OrderNoBody & { pay_type: number }>('/api/car/order/buyerCheck')
@@ -109,7 +128,12 @@ export interface OrderPaymentInfo {
   [key: string]: unknown
 }
 export const getOrderInfo = postTo<OrderPaymentInfo, { order_no: string }>('/api/car/order/getOrderInfo')
-export const getPriceList = postTo('/api/car/bargain_order/getPriceList')
+/** A bargain amount on offer, yuan. */
+export interface BargainPrice {
+  price?: number | string
+  [key: string]: unknown
+}
+export const getPriceList = postTo<BargainPrice[]>('/api/car/bargain_order/getPriceList')
 export interface BalancePayRequest {
   order_no: string
   paypwd: string

@@ -6,6 +6,11 @@ export function openScreen<R extends RouteName>(route: R, query?: RouteQueryInpu
   return navigation.open(routeUrl(route, query))
 }
 
+/** Closes the current screen and opens a route in its place: "back" from there skips it. */
+export function replaceScreen<R extends RouteName>(route: R, query?: RouteQueryInput<R>): Promise<void> {
+  return navigation.replace(routeUrl(route, query))
+}
+
 /** The screen's load hook with the query its route declares, already typed. */
 export function onRouteLoad<R extends RouteName>(route: R, fn: (query: RouteQuery<R>) => void) {
   onLoad((raw) => fn(readQuery(route, raw)))

@@ -11,6 +11,7 @@ export {
   onReachBottom,
   onBackPress,
   onTitleButtonTap,
+  onPageScroll,
   useOpenerEventChannel,
   usePage,
 } from './navigation'

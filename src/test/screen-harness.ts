@@ -49,6 +49,7 @@ export const platform = {
   onReachBottom: hook('reachBottom'),
   onBackPress: hook('backPress'),
   onTitleButtonTap: hook('titleButtonTap'),
+  onPageScroll: hook('pageScroll'),
   usePage: () => ({ route: '', query: {}, setTitle: platform.setTitle }),
   setTitle: vi.fn(),
 }

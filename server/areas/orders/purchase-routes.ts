@@ -6,11 +6,12 @@ import { parseWan, wanToFen } from './amounts'
 import { thumbUrl } from '../catalogue/photo-urls'
 import { ON_SHELF, type SaleCar } from './cars'
 import type { OrderServices } from './services'
+import { ALREADY_BID } from '../../../src/protocol'
 
 /** Bargain amounts a buyer may ask off the price, in fen. */
 export const BARGAIN_PRICES_FEN = [50_000, 100_000, 200_000, 300_000, 500_000, 1_000_000]
 
-export const ALREADY_BID = '已参与该车辆竞拍，不可重复'
+export { ALREADY_BID }
 
 export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) {
   const { db, services, settings } = ctx

@@ -295,6 +295,27 @@ describe('server time', () => {
     expect(request).toHaveBeenCalledWith({ url: `${BASE}/api/app/getTime`, method: 'POST', timeout: 60000 })
   })
 
+  it('calls made while an ask is under way share it; a later call asks again', async () => {
+    let answer = 1766400123
+    const request = vi.fn(async () => ({ statusCode: 200, data: { code: 1, time: answer++ }, header: {} }))
+    const getTimeStamp = createGetTimeStamp({ http: { request } as never, timers, baseUrl: BASE })
+    await expect(Promise.all([getTimeStamp(), getTimeStamp(), getTimeStamp()])).resolves.toEqual([1766400123, 1766400123, 1766400123])
+    expect(request).toHaveBeenCalledTimes(1)
+    await expect(getTimeStamp()).resolves.toBe(1766400124)
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed ask fails the calls that shared it, and the next call asks again', async () => {
+    const request = vi
+      .fn()
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValueOnce({ statusCode: 200, data: { time: 5 }, header: {} })
+    const getTimeStamp = createGetTimeStamp({ http: { request } as never, timers, baseUrl: BASE })
+    const shared = [getTimeStamp(), getTimeStamp()].map((p) => p.catch((e: unknown) => e))
+    await expect(Promise.all(shared)).resolves.toEqual([{ errMsg: 'request:fail' }, { errMsg: 'request:fail' }])
+    await expect(getTimeStamp()).resolves.toBe(5)
+  })
+
   it('without an answer within 60000 ms the waiting call fails and nothing is sent', async () => {
     vi.useFakeTimers()
     const never = { request: vi.fn(() => new Promise<never>(() => undefined)) }

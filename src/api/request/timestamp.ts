@@ -17,7 +17,10 @@ export interface TimeStampDeps {
  */
 export function createGetTimeStamp(deps: TimeStampDeps): () => Promise<unknown> {
   const timeout = deps.timeout ?? NETWORK_TIMEOUT
-  return () =>
+  // Calls made while an ask is under way share its answer: a screen starting several requests at once
+  // would otherwise queue as many time requests on the browser's few connections.
+  let pending: Promise<unknown> | null = null
+  const ask = () =>
     new Promise((resolve, reject) => {
       const timer = deps.timers.setTimeout(() => reject({ errMsg: 'request:fail timeout' }), timeout)
       const done = () => deps.timers.clearTimeout(timer)
@@ -40,9 +43,20 @@ export function createGetTimeStamp(deps: TimeStampDeps): () => Promise<unknown> 
           },
         )
     })
+  return () => {
+    if (!pending) {
+      const asked = ask()
+      pending = asked
+      const clear = () => {
+        if (pending === asked) pending = null
+      }
+      asked.then(clear, clear)
+    }
+    return pending
+  }
 }
 
-/** The server's current time, asked afresh on every call. */
+/** The server's current time, asked afresh for every call that does not find an ask under way. */
 export const getTimeStamp: () => Promise<unknown> = createGetTimeStamp({
   http,
   timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },

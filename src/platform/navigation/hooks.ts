@@ -28,6 +28,8 @@ export const onUnload = register<[], void>('unload')
 export const onReachBottom = register<[], void>('reachBottom')
 /** Return true to take over the back key and the title bar arrow. */
 export const onBackPress = register<[], boolean | void>('backPress')
+/** The screen's scroll container moved; how far it is scrolled, in px. */
+export const onPageScroll = register<[{ scrollTop: number }], void>('pageScroll')
 export const onTitleButtonTap = register<[{ text: string; index: number }], void>('titleButtonTap')
 
 /** The channel the opener passed with its open call. */

@@ -8,6 +8,7 @@ export {
   onReachBottom,
   onBackPress,
   onTitleButtonTap,
+  onPageScroll,
   useOpenerEventChannel,
   usePage,
 } from './hooks'

@@ -3,7 +3,7 @@ import type { EventChannel, Navigation, OpenOptions, Query, ScreenEntry } from '
 import { createEventChannel } from './channel'
 import { buildUrl, parseUrl } from './url'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'titleButtonTap'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'titleButtonTap' | 'pageScroll'
 export type Hook = (...args: never[]) => unknown
 
 /** One live screen. */
@@ -104,7 +104,7 @@ async function build(url: string, channel?: EventChannel): Promise<Page | null> 
     component: markRaw(mod.default as Component),
     title: ref(entry.title ?? DEFAULT_TITLE),
     channel: channel ?? createEventChannel(true),
-    hooks: { load: new Set<Hook>(), show: new Set<Hook>(), hide: new Set<Hook>(), unload: new Set<Hook>(), reachBottom: new Set<Hook>(), backPress: new Set<Hook>(), titleButtonTap: new Set<Hook>() },
+    hooks: { load: new Set<Hook>(), show: new Set<Hook>(), hide: new Set<Hook>(), unload: new Set<Hook>(), reachBottom: new Set<Hook>(), backPress: new Set<Hook>(), titleButtonTap: new Set<Hook>(), pageScroll: new Set<Hook>() },
     mounted: false,
     shown: false,
   }
