@@ -37,6 +37,12 @@ describe('build settings', () => {
     expect(csp).toContain("img-src 'self' data: blob: https://img.example.test;")
     expect(csp).not.toContain('unsafe-eval')
   })
+
+  it('lets frames show the app\'s own pages and the adviser chat\'s origin only', () => {
+    expect(contentSecurityPolicy(buildConfig({}))).toContain("frame-src 'self';")
+    const csp = contentSecurityPolicy(buildConfig({ ADVISER_CHAT_URL: 'https://chat.example.test/im?a=1' }))
+    expect(csp).toContain("frame-src 'self' https://chat.example.test;")
+  })
 })
 
 describe('rpx lengths', () => {

@@ -9,6 +9,8 @@ export interface BuildConfig {
   /** origin of the service's web pages, where shared cars are opened */
   SHARE_SITE: string
   ENVELOPE_KEY: string
+  /** the adviser's web chat; empty: the development server's own chat page */
+  ADVISER_CHAT_URL: string
   APP_VERSION: string
   APP_VERSION_CODE: number
 }
@@ -36,8 +38,17 @@ export function buildConfig(env: Record<string, string | undefined>): BuildConfi
     DEV_HOST: trimSlash(env.DEV_HOST ?? ''),
     SHARE_SITE: trimSlash(env.SHARE_SITE ?? ''),
     ENVELOPE_KEY: checkEnvelopeKey(env.ENVELOPE_KEY ?? DEV_ENVELOPE_KEY),
+    ADVISER_CHAT_URL: (env.ADVISER_CHAT_URL ?? '').trim(),
     APP_VERSION,
     APP_VERSION_CODE: 207,
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return url ? new URL(url).origin : ''
+  } catch {
+    return ''
   }
 }
 
@@ -51,6 +62,7 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     // blob: is how the app reads back files it picked or downloaded itself; upgrade packages come from PROD_HOST
     `connect-src 'self' blob: ${hosts(c.API_BASE_URL, c.PROD_HOST)}`.trim(),
     "font-src 'self' data:",
+    `frame-src 'self' ${hosts(originOf(c.ADVISER_CHAT_URL))}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

@@ -54,3 +54,11 @@ export async function scrollUntilVisible(page: Page, target: ReturnType<Page['lo
     await expect(target.first()).toBeVisible({ timeout: 500 })
   }).toPass()
 }
+
+/** Types the payment password on the password popup's keyboard and confirms it. */
+export async function enterPassword(page: Page, digits: string) {
+  const popup = page.locator('.dy-psd-input')
+  await expect(popup.getByText('请输入支付密码')).toBeVisible()
+  await typePayPassword(page, digits)
+  await popup.getByText('确认', { exact: true }).click()
+}

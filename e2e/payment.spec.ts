@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { expect, test, type Page } from './fixtures'
-import { control, expectFront, front, openRoute, toast, typePayPassword } from './pages'
+import { control, enterPassword, expectFront, front, openRoute, toast } from './pages'
 import { BUYER, signedIn } from './session'
 
 const PAYMENT = '/pagesB/history-buy/payment'
@@ -29,13 +29,6 @@ async function paymentScreen(page: Page, change = '') {
   await expectFront(page, PAYMENT)
   const state = async () => (await s.call('/api/car/order/getOrderInfo', { order_no: order.order_no })).data as { pay_status: number }
   return { s, order, state }
-}
-
-async function enterPassword(page: Page, digits: string) {
-  const popup = page.locator('.dy-psd-input')
-  await expect(popup.getByText('请输入支付密码')).toBeVisible()
-  await typePayPassword(page, digits)
-  await popup.getByText('确认', { exact: true }).click()
 }
 
 test('paying the service fee from the balance', async ({ page }) => {

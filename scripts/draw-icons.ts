@@ -1,4 +1,4 @@
-// Draws the tab bar icons, the follow hearts, the logo and the wallet's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
+// Draws the tab bar icons, the follow hearts, the logo, the wallet's and the dealer application's pictures as PNG: `npx tsx scripts/draw-icons.ts`.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -61,9 +61,30 @@ files['mine/tx@2x.png'] = icon(
   96,
 )
 
+// dealer application: the banner, the four steps, the card and licence placeholders, the outcome marks
+const AMBER = '#FF9F1A'
+const card = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 64 40"><rect x="1" y="1" width="62" height="38" rx="4" fill="#F5F6FA" stroke="#D8DBE5" stroke-width="1.2" stroke-dasharray="3 2"/>${inner}</svg>`
+const A = '../pagesA/static/'
+files[`${A}rzlc@2x.png`] = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 138 60"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="138" height="60" rx="6" fill="url(#g)"/><g fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round" opacity="0.9"><path d="M84 50 V26 L104 14 L124 26 V50 Z"/><path d="M96 50 V36 H112 V50"/><path d="M80 26 H128"/></g><circle cx="22" cy="20" r="3" fill="#fff" opacity="0.6"/><circle cx="40" cy="44" r="2" fill="#fff" opacity="0.5"/></svg>`
+files[`${A}icon@2x.png`] = icon(`<path d="M24 5 L40 11 V23 C40 33 33 40 24 43 C15 40 8 33 8 23 V11 Z" fill="#fff"/><path d="M17 24 L22 29 L31 19" ${stroke(RED)}/>`, 96)
+const stepMarks = [
+  `<path d="M16 12 H32 V36 H16 Z M20 19 H28 M20 25 H28 M20 31 H25" ${stroke('#fff')}/>`,
+  `<path d="M14 34 L16 27 L30 13 L35 18 L21 32 Z M27 16 L32 21" ${stroke('#fff')}/>`,
+  `<circle cx="22" cy="22" r="8" ${stroke('#fff')}/><path d="M28 28 L35 35" ${stroke('#fff')}/>`,
+  `<path d="M14 24.5 L21 31.5 L34 17" ${stroke('#fff')}/>`,
+]
+stepMarks.forEach((mark, i) => (files[`${A}zt${i + 1}@2x.png`] = icon(`<circle cx="24" cy="24" r="22" fill="${RED}"/>${mark}`, 96)))
+const person = '<circle cx="48" cy="17" r="6" fill="#C9CEDB"/><path d="M39 31 C40 25 44 23 48 23 C52 23 56 25 57 31 Z" fill="#C9CEDB"/>'
+const lines = '<path d="M8 13 H30 M8 20 H26 M8 27 H30" stroke="#C9CEDB" stroke-width="2.4" stroke-linecap="round"/>'
+files[`${A}zsfz@2x.png`] = card(lines + person)
+files[`${A}fsfz@2x.png`] = card('<circle cx="14" cy="15" r="6" fill="none" stroke="#C9CEDB" stroke-width="2.4"/><path d="M26 13 H54 M26 20 H48 M10 29 H54" stroke="#C9CEDB" stroke-width="2.4" stroke-linecap="round"/>')
+files[`${A}bzj@2x.png`] = card('<rect x="20" y="6" width="24" height="28" rx="2" fill="none" stroke="#C9CEDB" stroke-width="2.4"/><path d="M25 14 H39 M25 20 H39 M25 26 H33" stroke="#C9CEDB" stroke-width="2.4" stroke-linecap="round"/>')
+files['mine/shz@2x.png'] = icon(`<circle cx="24" cy="24" r="22" fill="${AMBER}"/><circle cx="24" cy="24" r="12" ${stroke('#fff')}/><path d="M24 17 V24 L29 27" ${stroke('#fff')}/>`, 240)
+files['mine/sb@2x.png'] = icon(`<circle cx="24" cy="24" r="22" fill="${GREY}"/><path d="M17 17 L31 31 M31 17 L17 31" ${stroke('#fff')}/>`, 240)
+
 const browser = await chromium.launch(await chromiumLaunch())
 const page = await browser.newPage()
-for (const dir of ['tabbar', 'index', 'mine']) mkdirSync(join(out, dir), { recursive: true })
+for (const dir of ['tabbar', 'index', 'mine', A]) mkdirSync(join(out, dir), { recursive: true })
 for (const [file, svg] of Object.entries(files)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
   await page.locator('svg').screenshot({ path: join(out, file), omitBackground: true })

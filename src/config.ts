@@ -13,6 +13,8 @@ export const ASSET_HOST = orSelf(build.ASSET_HOST)
 export const DEV_HOST = orSelf(build.DEV_HOST)
 export const SHARE_SITE = orSelf(build.SHARE_SITE)
 export const ENVELOPE_KEY = build.ENVELOPE_KEY
+/** the adviser's web chat page */
+export const ADVISER_CHAT_URL = build.ADVISER_CHAT_URL || `${appOrigin()}/sandbox/adviser-chat?account=kelvaro-dev`
 export const APP_VERSION = build.APP_VERSION
 export const APP_VERSION_CODE = build.APP_VERSION_CODE
 /** request, upload and download time-out */

@@ -10,6 +10,12 @@ import { paymentsArea } from './payments/area'
 import { centreArea } from './centre/area'
 import { financeArea } from './finance/area'
 import { sellingArea } from './selling/area'
+import { dealerArea } from './dealer/area'
+import { wishesArea } from './wishes/area'
+import { messagesArea } from './messages/area'
 
 /** Every area of the server, in dependency order: an area's services may use those listed before it. */
-export const AREAS: readonly AreaDefinition[] = [appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea, ordersArea, paymentsArea, centreArea, financeArea, sellingArea]
+export const AREAS: readonly AreaDefinition[] = [
+  appArea, commonArea, accountArea, moneyArea, catalogueArea, sandboxArea, ordersArea, paymentsArea, centreArea, financeArea,
+  sellingArea, dealerArea, wishesArea, messagesArea,
+]

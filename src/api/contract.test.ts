@@ -29,24 +29,7 @@ const modules: Record<string, Record<string, unknown>> = {
 
 /** Paths whose server area comes with a later feature; take a path off once its area serves it. */
 const AWAITING_AREA: ReadonlySet<string> = new Set([
-  'POST /api/agent/add',
-  'POST /api/agent/index',
-  'POST /api/agent/recall',
-  'POST /api/car/bargain_order/audit',
-  'POST /api/car/bargain_order/getDetail',
-  'POST /api/car/bargain_order/getlist',
-  'POST /api/car/bid_order/getBidNotice',
-  'POST /api/car/bid_order/getBidNoticeDetail',
-  'POST /api/car/index/addWishCar',
-  'POST /api/car/index/delWishCar',
-  'POST /api/car/index/modifyWishCar',
-  'POST /api/car/index/myWishCar',
-  'POST /api/car/index/wishCarDetail',
   'POST /api/car/order_list/buyerWaitApprise',
-  'POST /api/car/order_notice/getDetail',
-  'POST /api/car/order_notice/getlist',
-  'POST /api/notice/details',
-  'POST /api/notice/getTitles',
   'POST api/car/Carlicense/showList',
   'POST api/car/index/getList',
 ])

@@ -14,7 +14,37 @@ export interface BankCardRequest {
 }
 export const addBankCard = postTo<null, BankCardRequest>('/api/user/addBankCard')
 export const addFeedback = postTo('/api/question/addFeedback')
-export const addWishCar = postTo('/api/car/index/addWishCar')
+/** A saved search with the cars on sale that match it; option fields are comma-separated ids, "0" for 不限. */
+export interface WishRecord {
+  id: number
+  label_array?: string[]
+  car_array?: CarListing[]
+  trading_type?: number
+  car_type_id?: string
+  transmission_case_id?: string
+  emission_standard_id?: string
+  fuel_type_id?: string
+  drive_type_id?: string
+  skeleton_id?: string
+  series_id?: string
+  series_name?: string
+  license_plate?: string
+  province_id?: number
+  city_id?: number
+  region_id?: number
+  province?: string
+  city?: string
+  region?: string
+  start_real_mileage?: number
+  /** -1 (or 0): no upper limit */
+  end_real_mileage?: number
+  [key: string]: unknown
+}
+
+/** The flat record the wish editor sends. */
+export type WishForm = Record<string, string | number>
+
+export const addWishCar = postTo<null, WishForm>('/api/car/index/addWishCar')
 /** no request fields: the latest cars the user looked at, in `data.data` */
 export const carFootprintList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/carFootprintList')
 /** One movement of the wallet; amounts in 元. */
@@ -55,7 +85,7 @@ export interface ContractFilter {
 export const contractList = postTo<PageAnswer<ContractRecord>, ContractFilter & { page: number }>('/api/car/Carcontract/contractList')
 export const deleteCarFootprint = postTo('/api/car/Carindex/deleteCarFootprint')
 export const delMyCar = postTo<null, { id: number }>('/api/car/index/delMyCar')
-export const delWishCar = postTo('/api/car/index/delWishCar')
+export const delWishCar = postTo<null, { id: number }>('/api/car/index/delWishCar')
 export interface RechargeRequest {
   /** as typed; the server judges it */
   number: string
@@ -72,7 +102,7 @@ export const getinfo = postTo<UserInfo>('/api/user/getinfo')
 export const modifyCarPrice = postTo<null, { id: number; price: string }>('/api/car/index/modifyCarPrice')
 /** The SMS code ("modifyMobile") was sent to the account's present number. */
 export const modifyMobile = postTo<null, { newmobile: string; captcha: string }>('/api/user/modifyMobile')
-export const modifyWishCar = postTo('/api/car/index/modifyWishCar')
+export const modifyWishCar = postTo<null, WishForm>('/api/car/index/modifyWishCar')
 /** One of the seller's cars as the car source lists it. */
 export interface SourceCar {
   id: number
@@ -96,7 +126,7 @@ export interface MyCarRequest {
   [key: string]: unknown
 }
 export const myCar = postTo<PageAnswer<SourceCar>, MyCarRequest>('/api/car/index/myCar')
-export const myWishCar = postTo('/api/car/index/myWishCar')
+export const myWishCar = postTo<WishRecord[]>('/api/car/index/myWishCar')
 export const offShelf = postTo<null, { car_id: number }>('/api/car/order/offShelf')
 export const payDeposit = postTo('/api/user/payDeposit')
 /** One past withdrawal or recharge. */
@@ -150,4 +180,4 @@ export const userCarCollection = postTo('/api/car/Carindex/userCarCollection')
 export const userCarFootprint = postTo('/api/car/Carindex/userCarFootprint')
 export const userCollectionList = postTo<PageAnswer<CarListing>>('/api/car/Carindex/userCollectionList')
 export const userFootprint = postTo<PageAnswer<CarListing>>('/api/car/Carindex/userFootprint')
-export const wishCarDetail = postTo('/api/car/index/wishCarDetail')
+export const wishCarDetail = postTo<WishRecord, { id: number | string }>('/api/car/index/wishCarDetail')

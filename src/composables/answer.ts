@@ -17,3 +17,13 @@ export function toldByPipeline(failure: unknown): boolean {
 export function tellLoadFailure(failure: unknown) {
   if (!toldByPipeline(failure)) toast('网络异常，请稍后重试')
 }
+
+/**
+ * Success, or false after telling the user why not: the pipeline has already shown refusals with code 0 and
+ * the redirecting codes, so what reaches here unsuccessful is a code only this screen sees.
+ */
+export function succeededOrTold(envelope: { code: unknown; msg?: unknown }): boolean {
+  if (succeeded(envelope)) return true
+  toast(String(envelope.msg ?? '') || '操作失败，请稍后再试')
+  return false
+}

@@ -1,7 +1,16 @@
+import type { Database, Statement } from 'better-sqlite3'
+
 export interface BargainCounter {
   /** Bargain messages the user has not read yet. */
   unread(userId: number): number
 }
 
-/** Bargains do not exist yet, so nobody has unread ones; the bargain orders will answer this from their table. */
-export const createBargainCounter = (): BargainCounter => ({ unread: () => 0 })
+/** The bargains table and its read marks come with later migrations; the statement is prepared on first use. */
+export const createBargainCounter = (db: Database): BargainCounter => {
+  let count: Statement<[number, number], { n: number }> | null = null
+  return {
+    unread: (userId) =>
+      (count ??= db.prepare('SELECT COUNT(*) AS n FROM bargains WHERE (buyer_id = ? AND buyer_unread = 1) OR (seller_id = ? AND seller_unread = 1)'))
+        .get(userId, userId)?.n ?? 0,
+  }
+}

@@ -18,7 +18,7 @@ export function registerHomeRoutes(ctx: AreaContext) {
   const chips = db.prepare<[], { id: number; pid: number; name: string }>(
     'SELECT c.id, c.pid, c.name FROM index_categories i JOIN car_criteria c ON c.id = i.id ORDER BY i.sort',
   )
-  const bargains = createBargainCounter()
+  const bargains = createBargainCounter(db)
 
   ctx.endpoint('POST', '/api/banner/bannerTopList', {}, () =>
     ok(banners.all('top').map((b) => ({ id: b.id, title: b.title, image: bannerPictureUrl(b.id), jump_url: b.jump_url }))),

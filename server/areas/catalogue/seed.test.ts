@@ -6,8 +6,8 @@ import { photoCounts } from './photo-urls'
 
 const NOW = Date.UTC(2026, 5, 1, 8, 0, 0) / 1000
 const clock = { now: () => NOW * 1000, nowSeconds: () => NOW }
-// the catalogue's own seed, before the demo orders sell some of its cars and the demo sellers add theirs
-const areas = AREAS.filter((a) => a.name !== 'orders' && a.name !== 'selling')
+// the catalogue's own seed, before the demo orders (and the bargains on them) sell some of its cars and the demo sellers add theirs
+const areas = AREAS.filter((a) => !['orders', 'selling', 'messages'].includes(a.name))
 const db = openDatabase(':memory:', { clock, areas })
 const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n
 

@@ -29,6 +29,23 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     'INSERT INTO bargains (car_id, buyer_id, seller_id, price_fen, status, created_at) VALUES (?, ?, ?, ?, 0, ?)',
   )
 
+  const agreedBargain = db.prepare<[number], { id: number; car_id: number; buyer_id: number; status: number; order_id: number | null; price_fen: number }>(
+    'SELECT id, car_id, buyer_id, status, order_id, price_fen FROM bargains WHERE id = ?',
+  )
+  const bargainOrdered = db.prepare('UPDATE bargains SET order_id = ? WHERE id = ? AND order_id IS NULL')
+
+  /** The price of a fixed-price purchase: the car's, or the car's less an agreed bargain of this buyer. */
+  function purchasePrice(body: Body, userId: number, car: SaleCar): { fen: number; bargainId: number | null } | { refusal: string } {
+    const full = wanToFen(car.price)
+    if (text(body, 'bargain_id') === '') return { fen: full, bargainId: null }
+    const bargain = agreedBargain.get(wholeNumber(body, 'bargain_id') ?? 0)
+    if (!bargain || bargain.buyer_id !== userId || bargain.car_id !== car.id) return { refusal: '砍价不存在' }
+    if (bargain.order_id !== null) return { refusal: '该砍价已下单' }
+    if (bargain.status !== 1) return { refusal: '卖家尚未同意砍价' }
+    if (bargain.price_fen >= full) return { refusal: '砍价金额有误' }
+    return { fen: full - bargain.price_fen, bargainId: bargain.id }
+  }
+
   const depositHeld = (userId: number) => money.balance(userId, 'credit2') >= settings.dealerDepositFen
 
   /**
@@ -80,10 +97,13 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     const found = carOnSale(body, user.id, 1)
     if ('refusal' in found) return fail(found.refusal)
     const { car } = found
+    const price = purchasePrice(body, user.id, car)
+    if ('refusal' in price) return fail(price.refusal)
     return db.transaction(() => {
-      const order = store.insert({ ...snapshot(car), type: 1, buyer_id: user.id, step: 'check', price_fen: wanToFen(car.price), bid_start_at: null, bid_end_at: null }, ctx.nowSeconds())
+      const order = store.insert({ ...snapshot(car), type: 1, buyer_id: user.id, step: 'check', price_fen: price.fen, bid_start_at: null, bid_end_at: null }, ctx.nowSeconds())
       stages.start(order)
       cars.takeOffShelf(car.id)
+      if (price.bargainId !== null) bargainOrdered.run(order.id, price.bargainId)
       return ok({ order_no: order.order_no }, '已成功下单')
     })()
   })

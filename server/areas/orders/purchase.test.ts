@@ -140,10 +140,12 @@ describe('bargain', () => {
     const list = await s.call('/api/car/bargain_order/getPriceList', {})
     expect(list.data).toEqual(BARGAIN_PRICES_FEN.map((f) => ({ price: f / 100 })))
     const car = freeCar(s, 1)
+    // the demo bargains of the seed stay as they are
+    const seeded = (s.ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM bargains').get() as { n: number }).n
     expect(await s.call('/api/car/bargain_order/bargain', { car_id: car.id, price: 1000 }, { token: buyer })).toMatchObject({ code: 1, msg: '已提交砍价申请' })
     expect(await s.call('/api/car/bargain_order/bargain', { car_id: car.id, price: 1000 }, { token: buyer })).toMatchObject({ code: 0 })
     expect(await s.call('/api/car/bargain_order/bargain', { car_id: freeCar(s, 1).id, price: 0 }, { token: buyer })).toMatchObject({ code: 0, msg: '请选择砍价金额' })
-    const rows = s.ctx.db.prepare('SELECT car_id, price_fen, status FROM bargains').all()
+    const rows = s.ctx.db.prepare('SELECT car_id, price_fen, status FROM bargains WHERE id > ?').all(seeded)
     expect(rows).toEqual([{ car_id: car.id, price_fen: 100_000, status: 0 }])
   })
 })
