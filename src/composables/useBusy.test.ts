@@ -38,4 +38,23 @@ describe('busy guard', () => {
     expect(next).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('leaving while the request is out cancels the step that follows its answer', async () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const busy = scope.run(useBusy)!
+    let answer!: () => void
+    const next = vi.fn()
+    const running = busy.run(async () => {
+      await new Promise<void>((resolve) => (answer = resolve))
+      await busy.wait(1000)
+      next()
+    })
+    scope.stop()
+    answer()
+    await vi.advanceTimersByTimeAsync(2000)
+    await running
+    expect(next).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -10,9 +10,12 @@ class Cancelled extends Error {}
 export function useBusy() {
   const busy = ref(false)
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>()
+  // an answer may land after the screen has gone; what follows it must not run then
+  let gone = false
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve, reject) => {
+      if (gone) return reject(new Cancelled())
       const timer = setTimeout(() => {
         timers.delete(timer)
         resolve()
@@ -22,6 +25,7 @@ export function useBusy() {
   }
 
   onScopeDispose(() => {
+    gone = true
     for (const [timer, cancel] of timers) {
       clearTimeout(timer)
       cancel()
