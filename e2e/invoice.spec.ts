@@ -53,3 +53,37 @@ test('invoices for two paid fees are requested and wait in the history', async (
     await server.stop()
   }
 })
+
+test('leaving the application while it is on its way keeps the user on the invoice screen', async ({ page }) => {
+  const server = await financeServer(page, BUYER)
+  try {
+    await go(page, INVOICE)
+    await control(page, 'bill-row').first().click()
+    await control(page, 'apply').click()
+    await expectFront(page, APPLY)
+    await field(page, 'mobile').fill(BUYER.mobile)
+    await field(page, 'email').fill('chen@example.cn')
+
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let arrived!: () => void
+    const sent = new Promise<void>((resolve) => (arrived = resolve))
+    await page.route('**/api/car/Bill/openBill', async (route) => {
+      arrived()
+      await held
+      await route.continue()
+    })
+    await control(page, 'submit').click()
+    await sent
+    await front(page).locator('.van-nav-bar__left').click()
+    await expectFront(page, INVOICE)
+    release()
+
+    // the success toast outlasts the pause after which the application would have gone back
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(toast(page, '提交成功')).toBeHidden()
+    await expectFront(page, INVOICE)
+  } finally {
+    await server.stop()
+  }
+})

@@ -39,7 +39,7 @@ describe('busy guard', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('an answer that arrives after leaving does not go on either', async () => {
+  it('leaving while the request is out cancels the step that follows its answer', async () => {
     vi.useFakeTimers()
     const scope = effectScope()
     const busy = scope.run(useBusy)!
@@ -55,5 +55,6 @@ describe('busy guard', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await running
     expect(next).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
