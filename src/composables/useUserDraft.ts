@@ -1,11 +1,7 @@
 import { storage } from '@/platform'
 import { useUserStore } from '@/store/user'
 import type { UserInfo } from '@/api/types'
-
-interface Saved<T> {
-  owner: string
-  form: T
-}
+import { readDraft, removeDraft, saveDraft } from '@/utils/draft'
 
 /**
  * An unfinished form kept on the device for the signed-in user only: another account signing in on the same
@@ -18,16 +14,11 @@ export function useUserDraft<T>(key: string) {
     return info && typeof info === 'object' ? String(info.mobile ?? '') : ''
   }
   return {
-    read(): T | null {
-      const saved = storage.get<Saved<T>>(key)
-      const me = owner()
-      if (!me || !saved || typeof saved !== 'object' || saved.owner !== me) return null
-      return saved.form ?? null
-    },
+    read: (): T | null => readDraft<T>(key, owner()),
     save(form: T) {
       const me = owner()
-      if (me) storage.set(key, { owner: me, form } satisfies Saved<T>)
+      if (me) saveDraft(key, me, form)
     },
-    remove: () => storage.remove(key),
+    remove: () => removeDraft(key),
   }
 }

@@ -82,7 +82,7 @@ describe('re-application', () => {
 
   it('takes the user\'s newer draft over the rejected application', async () => {
     prepare({ level: LEVELS, log: REJECTED })
-    remember('apply-to-be-shoper', { owner: '13800138001', form: { name: '改过的名字', shopPic_list: ['/uploads/x.png'], shopPic: '/uploads/x.png' } })
+    remember('apply-to-be-shoper', JSON.stringify({ writer: '13800138001', value: { name: '改过的名字', shopPic_list: ['/uploads/x.png'], shopPic: '/uploads/x.png' } }))
     const w = await openScreen(Edit)
     expect((text(w, 'name').element as HTMLInputElement).value).toBe('改过的名字')
     expect(w.findComponent(DyPhotoPicker).props('files')).toEqual([{ path: `${PROD_HOST}/uploads/x.png` }])
@@ -96,10 +96,10 @@ describe('drafts', () => {
     await text(w, 'name').setValue('新车行')
     await text(w, 'contacts').setValue('王')
     hooks.unload?.()
-    const draft = stored('apply-to-be-shoper') as { owner: string; form: Record<string, unknown> }
-    expect(draft.owner).toBe('13800138001')
-    expect(draft.form).toMatchObject({ name: '新车行', contacts: '王', level: '认证车商' })
-    expect(draft.form).not.toHaveProperty('adminPsd')
+    const draft = JSON.parse(String(stored('apply-to-be-shoper'))) as { writer: string; value: Record<string, unknown> }
+    expect(draft.writer).toBe('13800138001')
+    expect(draft.value).toMatchObject({ name: '新车行', contacts: '王', level: '认证车商' })
+    expect(draft.value).not.toHaveProperty('adminPsd')
     w.unmount()
 
     prepare({ level: LEVELS }, '13900139002')
@@ -131,7 +131,7 @@ describe('submission', () => {
     expect(toast).toHaveBeenCalledWith('资料审核通道繁忙')
     expect(platform.navigation.open).not.toHaveBeenCalled()
     hooks.unload?.()
-    expect(stored('apply-to-be-shoper')).toMatchObject({ form: { name: '晓峰车行' } })
+    expect(JSON.parse(String(stored('apply-to-be-shoper')))).toMatchObject({ value: { name: '晓峰车行' } })
   })
 
   it('asks for shop photos before sending anything', async () => {
