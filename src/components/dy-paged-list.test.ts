@@ -32,10 +32,10 @@ describe('dy-paged-list', () => {
     let calls = 0
     const w = mountList(() => (++calls === 1 ? Promise.reject(new Error('down')) : Promise.resolve({ data: { data: ['x'], totalpage: 1 } })))
     await flushPromises()
-    expect(w.find('[data-test="paged-list-failed"]').text()).toContain('加载失败')
-    await w.find('[data-test="paged-list-retry"]').trigger('click')
+    expect(w.find('[data-test="load-failed"]').text()).toContain('加载失败')
+    await w.find('[data-test="load-failed-retry"]').trigger('click')
     await flushPromises()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['x'])
-    expect(w.find('[data-test="paged-list-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })
