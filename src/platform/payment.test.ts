@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from './http'
 import { payment } from './payment'
 import { pressBack } from './navigation/stack'
 import type { HttpRequest, WxPayOrder } from './types'
+
+// the sheet loads with the first payment; have it loaded, as after a first payment
+beforeAll(() => import('./cashier/CashierSheet.vue'))
 
 vi.mock('./http', () => ({ http: { request: vi.fn() } }))
 const request = vi.mocked(http.request)

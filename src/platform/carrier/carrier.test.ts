@@ -1,9 +1,12 @@
 import { API_BASE_URL } from '@/config'
 import type { CarrierAuthSettings } from '../types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { carrier } from './index'
 import { interceptBack, pressBack } from '../navigation/stack'
+
+// the page loads with the first one-tap sign-in; have it loaded, as after a first one
+beforeAll(() => import('./AuthPage.vue'))
 
 // the page as a screen would set it up
 const CARRIER_AUTH_SETTINGS: CarrierAuthSettings = {

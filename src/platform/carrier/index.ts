@@ -1,12 +1,13 @@
 // Carrier one-tap sign-in. In the browser the carrier is the development server's sandbox:
 // it vouches for the SIM number and the page the carrier would draw is drawn here.
-import { createApp, h, type App } from 'vue'
+import { createApp, defineAsyncComponent, h, type App } from 'vue'
 import { http } from '../http'
 import { sandboxUrl } from '../sandbox'
 import { runtime } from '../runtime'
 import { interceptBack } from '../navigation/stack'
 import type { Carrier, CarrierAuthResult, CarrierAuthSettings, CarrierError } from '../types'
-import AuthPage from './AuthPage.vue'
+// loaded with the first one-tap sign-in, not with the app
+const AuthPage = defineAsyncComponent(() => import('./AuthPage.vue'))
 
 /** the codes this implementation reports itself */
 export const CARRIER_CODES = {

@@ -1,7 +1,8 @@
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import type { PaymentProvider } from '../types'
 import { interceptBack } from '../navigation/stack'
-import CashierSheet from './CashierSheet.vue'
+// loaded with the first payment, not with the app
+const CashierSheet = defineAsyncComponent(() => import('./CashierSheet.vue'))
 
 export interface CashierOptions {
   provider: PaymentProvider
