@@ -16,6 +16,8 @@ vi.mock('@/components/lf-area/lf-area.vue', () => ({ default: { name: 'LfArea', 
 vi.mock('@/platform', () => ({ storage: { get: () => '', set: () => undefined, remove: () => undefined } }))
 
 const { default: LfFilter } = await import('./lf-filter.vue')
+// the panels load when first opened; have them loaded, as after a first opening
+await Promise.all([import('./PriceList.vue'), import('./NumberPlate.vue'), import('./Skeleton.vue'), import('./Filter.vue'), import('./AreaFilter.vue')])
 const { useHistoryStore } = await import('@/store/history')
 
 beforeEach(() => {
