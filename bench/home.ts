@@ -2,16 +2,10 @@
 // 750 Kbps up, 4x CPU slowdown, through the DevTools protocol) against the development server, as a guest and
 // signed in, and prints: time to the first recommended car row, LCP, CLS and the round trips on the critical path.
 // Run: npx tsx bench/home.ts
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext } from '@playwright/test'
-import { chromiumLaunch } from '../build/chromium'
-import { buildServer } from '../server/app'
+import type { Browser, BrowserContext } from '@playwright/test'
 import { PRIVATE_USER } from '../server/areas/account/seed'
 import { HOME_ROUTE, LOGIN_ROUTE } from '../src/routes'
+import { servedApp } from './built-app'
 
 const RTT = 150
 const PROFILE = { offline: false, latency: RTT, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -99,12 +93,7 @@ async function measure(context: BrowserContext, origin: string) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
-const outDir = mkdtempSync(join(tmpdir(), 'kelvaro-home-bench-'))
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const app = await buildServer({ distDir: outDir, uploadDir: join(outDir, 'uploads') })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-const browser = await chromium.launch(await chromiumLaunch())
+const { origin, browser, close } = await servedApp('home')
 
 try {
   const signedIn = await signedInState(browser, origin)
@@ -131,7 +120,5 @@ try {
     )
   }
 } finally {
-  await browser.close()
-  await app.close()
-  rmSync(outDir, { recursive: true, force: true })
+  await close()
 }

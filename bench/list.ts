@@ -2,14 +2,8 @@
 // prints, per 100 rows: DOM nodes, JavaScript heap, and the time from reaching the end of the list to the next
 // page's rows being drawn. Run twice: as built, and with off-screen rows drawn in full (content-visibility off).
 // Run: npx tsx bench/list.ts
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
-import { chromium, type Browser } from '@playwright/test'
-import { chromiumLaunch } from '../build/chromium'
-import { buildServer } from '../server/app'
+import type { Browser } from '@playwright/test'
+import { servedApp } from './built-app'
 
 const HALL = '/pages/tabbar/auction/auction'
 const PAGES = 30
@@ -91,12 +85,7 @@ async function run(browser: Browser, origin: string, fullRows: boolean) {
   return lines
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'kelvaro-list-bench-'))
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const app = await buildServer({ distDir: outDir, uploadDir: join(outDir, 'uploads') })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-const browser = await chromium.launch(await chromiumLaunch())
+const { origin, browser, close } = await servedApp('list')
 
 try {
   for (const [label, full] of [['rows as built (content-visibility: auto)', false], ['every row drawn (content-visibility off)', true]] as const) {
@@ -104,7 +93,5 @@ try {
     for (const line of await run(browser, origin, full)) console.log(line)
   }
 } finally {
-  await browser.close()
-  await app.close()
-  rmSync(outDir, { recursive: true, force: true })
+  await close()
 }
