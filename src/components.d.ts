@@ -22,7 +22,6 @@ declare module 'vue' {
     DyModalTips: typeof import('@/components/dy-modal-tips.vue')['default']
     DyNavBar: typeof import('@/components/dy-nav-bar.vue')['default']
     DyPagedList: typeof import('@/components/dy-paged-list.vue')['default']
-    DyPhotoGrid: typeof import('@/components/dy-photo-grid.vue')['default']
     DyPhotoPicker: typeof import('@/components/dy-photo-picker.vue')['default']
     DyPsdInput: typeof import('@/components/dy-psd-input.vue')['default']
     DyRichText: typeof import('@/components/dy-rich-text.vue')['default']

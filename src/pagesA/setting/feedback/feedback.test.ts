@@ -56,9 +56,9 @@ describe('feedback', () => {
       new Promise((resolve) => setTimeout(() => resolve({ code: 1, msg: '', data: `/uploads/${image.slice(-3)}.png` }), image.endsWith('one') ? 20 : 1)),
     )
     const w = await openScreen(Feedback)
-    await w.find('[data-test="photo-grid-add"]').trigger('click')
+    await w.find('[data-test="photo-add"]').trigger('click')
     await flushPromises()
-    expect(w.findAll('[data-test="photo-grid-item"]')).toHaveLength(2)
+    expect(w.findAll('[data-test="photo-item"]')).toHaveLength(2)
     await describeProblem(w, '建议')
     await tap(w, '提交')
     await vi.waitFor(() => expect(user.addFeedback).toHaveBeenCalled())
@@ -68,17 +68,17 @@ describe('feedback', () => {
   it('keeps a picture that is not an image out of the grid', async () => {
     images.pick.mockResolvedValue([{ path: 'doc', type: 'application/pdf', size: 10 }])
     const w = await openScreen(Feedback)
-    await w.find('[data-test="photo-grid-add"]').trigger('click')
+    await w.find('[data-test="photo-add"]').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('请选择图片文件')
-    expect(w.findAll('[data-test="photo-grid-item"]')).toHaveLength(0)
+    expect(w.findAll('[data-test="photo-item"]')).toHaveLength(0)
   })
 
   it('a refused picture sends no feedback', async () => {
     images.pick.mockResolvedValue([{ path: 'one', type: 'image/png', size: 10 }])
     common.upload.mockResolvedValue({ code: 2, msg: '图片过大', data: null })
     const w = await openScreen(Feedback)
-    await w.find('[data-test="photo-grid-add"]').trigger('click')
+    await w.find('[data-test="photo-add"]').trigger('click')
     await flushPromises()
     await describeProblem(w, '建议')
     await tap(w, '提交')
