@@ -19,6 +19,7 @@ declare module 'vue' {
     DyGoodsList: typeof import('@/components/dy-goods-list.vue')['default']
     DyLabelRow: typeof import('@/components/dy-label-row.vue')['default']
     DyLoadFailed: typeof import('@/components/dy-load-failed.vue')['default']
+    DyLoadState: typeof import('@/components/dy-load-state.vue')['default']
     DyModalTips: typeof import('@/components/dy-modal-tips.vue')['default']
     DyNavBar: typeof import('@/components/dy-nav-bar.vue')['default']
     DyPagedList: typeof import('@/components/dy-paged-list.vue')['default']

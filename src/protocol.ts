@@ -38,3 +38,7 @@ export const isValidLoginPassword = (password: string): boolean => LOGIN_PASSWOR
 
 /** The refusal of a second bid by the same user on the same car; the app leads such a user to their bids. */
 export const ALREADY_BID = '已参与该车辆竞拍，不可重复'
+
+/** A JSON object (not an array, not null); T names what the caller expects its fields to be. */
+export const isRecord = <T extends object = Record<string, unknown>>(v: unknown): v is T =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)

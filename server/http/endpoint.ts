@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { EnvelopeCipher } from '../envelope'
 import { fail, LOGIN_REQUIRED, seal, type Envelope } from './envelope-reply'
 import type { Body } from './fields'
-import { PLAIN_BODY_PATHS as SHARED_PLAIN_BODY_PATHS } from '../../src/protocol'
+import { PLAIN_BODY_PATHS as SHARED_PLAIN_BODY_PATHS, isRecord } from '../../src/protocol'
 
 /** Paths whose POST bodies travel unencrypted and without `vtime`. */
 export const PLAIN_BODY_PATHS: ReadonlySet<string> = new Set(SHARED_PLAIN_BODY_PATHS)
@@ -57,7 +57,6 @@ export interface EndpointDeps {
 
 class BodyError extends Error {}
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function rawText(request: FastifyRequest): string {
   const b = request.body
@@ -73,7 +72,7 @@ export function parseJsonRecord(text: string): Body {
   } catch {
     throw new BodyError('请求数据格式错误')
   }
-  if (!isRecord(parsed)) throw new BodyError('请求数据格式错误')
+  if (!isRecord<Body>(parsed)) throw new BodyError('请求数据格式错误')
   return parsed
 }
 

@@ -1,5 +1,6 @@
 // What DyGoodsList asks the server for, kept apart from the widget so the rules can be read and tested alone.
 import type { UserArea } from '@/api/types'
+import { isRecord } from '@/protocol'
 
 /** The kinds of list: 1 follows, 2 footprints, 3 auction hall, 5 fixed-price hall, 6 whole hall. */
 export const HALL_TRADING_TYPE: Readonly<Record<number, number>> = { 3: 2, 5: 1, 6: 0 }
@@ -25,7 +26,6 @@ export function hallQuery(
   return query
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The page record inside an envelope, or {} */
 function pageRecord(answer: unknown): Record<string, unknown> {

@@ -76,6 +76,15 @@ describe('paged list', () => {
     expect([list.state.value, list.empty.value]).toEqual(['finished', true])
   })
 
+  it('ends the list at a page without rows even when totalpage promises more', async () => {
+    const load = vi.fn((page: number) => Promise.resolve(page === 1 ? envelope([1], 9) : envelope([], 9)))
+    const list = usePagedList<number>({ load })
+    await list.loadMore()
+    await list.loadMore()
+    await list.loadMore()
+    expect([load.mock.calls.length, list.state.value, list.rows.value]).toEqual([2, 'finished', [1]])
+  })
+
   it('keeps only the rows it accepts', async () => {
     const isCar = (r: unknown): r is { id: number } => typeof (r as { id?: unknown })?.id === 'number'
     const list = usePagedList({ load: () => Promise.resolve(envelope([{ id: 1 }, 'x', null, { id: '2' }], 1)), accept: isCar })

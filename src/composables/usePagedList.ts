@@ -1,4 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isRecord } from '@/protocol'
+import { latestOnly } from './latest-only'
 
 export type PagedListState = 'idle' | 'loading' | 'refreshing' | 'finished' | 'failed'
 
@@ -35,7 +37,6 @@ interface PageParts {
   totalpage: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 /** Reads `data.data` and `data.totalpage` of an envelope, or of the page itself, as far as they make sense. */
 export function readPage(answer: unknown): PageParts {
@@ -53,23 +54,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
   const state = ref<PagedListState>('idle')
   const page = ref(0)
-  // each request takes a ticket; only the latest one may land
-  let ticket = 0
+  const tickets = latestOnly()
   let failedPage = 1
 
   async function fetchPage(target: number, during: 'loading' | 'refreshing') {
-    const mine = ++ticket
+    const current = tickets.take()
     state.value = during
     let answer: unknown
     try {
       answer = await options.load(target)
     } catch {
-      if (mine !== ticket) return
+      if (!current()) return
       failedPage = target
       state.value = 'failed'
       return
     }
-    if (mine !== ticket) return
+    if (!current()) return
     const { rows: received, totalpage } = readPage(answer)
     const kept = received.filter(accept)
     rows.value = target === 1 ? kept : [...rows.value, ...kept]
@@ -92,7 +92,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function clear() {
-    ticket++
+    tickets.drop()
     rows.value = []
     page.value = 0
     state.value = 'idle'

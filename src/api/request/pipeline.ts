@@ -2,7 +2,7 @@ import type { Http, HttpError, HttpRequest, HttpResponse, Navigation, Storage } 
 import type { ApiEnvelope, AnyData } from '../types'
 import { LOGIN_ROUTE } from '@/route-names'
 import { NETWORK_TIMEOUT } from '@/config'
-import { ORDER_ANSWER_PATHS, PLAIN_BODY_PATHS, ResultCode } from '@/protocol'
+import { ORDER_ANSWER_PATHS, PLAIN_BODY_PATHS, ResultCode, isRecord } from '@/protocol'
 import type { EnvelopeCipher } from './cipher'
 
 const REDIRECT_DELAY = 2000
@@ -77,8 +77,6 @@ export function fullUrl(baseUrl: string, path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Code 1 also arrives as text; every other special code counts only as a number. */
 export const isSuccessCode = (code: unknown): boolean =>

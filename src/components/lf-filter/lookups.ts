@@ -1,5 +1,6 @@
 // The look-up lists of the filter panels, read defensively: a malformed answer yields an empty list.
 import { cateShowList, getCategory, licenseList, pidList } from '@/api/car'
+import { isRecord } from '@/protocol'
 import { get_city, getHotCity } from '@/api/common'
 
 export interface FilterOption {
@@ -26,7 +27,6 @@ export interface CityEntry extends FilterOption {
   first: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 function option(v: unknown): FilterOption | null {

@@ -1,12 +1,11 @@
 import { defineStore } from 'pinia'
+import { isRecord } from '@/protocol'
 import { computed, ref } from 'vue'
 import { loginApi } from '@/api/account'
 import type { ConfigRecord, UserInfo, VersionRecord } from '@/api/types'
 import { storage } from '@/platform'
 import { manualCheckAppVersion, upgrade as runUpgrade } from '@/services/upgrade'
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A stored value, or '' when missing or unreadable. */
 function stored<T>(key: string): T | '' {

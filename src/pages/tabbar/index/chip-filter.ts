@@ -1,5 +1,6 @@
 // A home category chip as an entry of the shared filter record.
 import type { CategoryChip } from '@/api/home'
+import { isRecord } from '@/protocol'
 import type { FilterCategory, FilterEntry } from '@/store/history'
 
 /** Which request field and filter category each criterion (`pid`) of a chip stands for. */
@@ -32,7 +33,6 @@ export function chipEntry(chip: CategoryChip): FilterEntry | null {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Chips of an answer that can be shown and stored; anything else is left out. */
 export function chipsOf(data: unknown): CategoryChip[] {

@@ -1,5 +1,6 @@
 // The endless recommendations: the current city's cars first, then, after its last page, other cities'.
 import { ref, shallowRef } from 'vue'
+import { isRecord } from '@/protocol'
 import { getUserArea, indexRecommend } from '@/api/home'
 import type { CarListing, UserArea } from '@/api/types'
 import { cityListEnded } from '@/components/dy-goods-list-query'
@@ -23,7 +24,6 @@ export interface ChosenCity {
   province_id?: number | string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is number | string => (typeof v === 'number' && v > 0) || (typeof v === 'string' && v !== '' && v !== '0')
 
 function areaOf(data: unknown): CurrentArea {

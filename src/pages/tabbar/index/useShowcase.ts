@@ -1,12 +1,12 @@
 // What the home screen shows above its feed: both carousels, the category chips and the unread flag.
 import { ref, shallowRef } from 'vue'
+import { isRecord } from '@/protocol'
 import { bannerMidList, bannerTopList, type BannerRecord } from '@/api/banner'
 import { indexCategory, type CategoryChip } from '@/api/home'
 import { hasBargain } from '@/api/notice'
 import { succeeded } from '@/composables/answer'
 import { chipsOf } from './chip-filter'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Banners with a picture to show; the rest cannot be tapped anyway. */
 export function bannersOf(data: unknown): BannerRecord[] {

@@ -1,5 +1,6 @@
 // The option lists the car form's pickers need, loaded once per screen and shared by its forms.
 import { inject, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { isRecord } from '@/protocol'
 import { cateShowList, licenseList } from '@/api/car'
 import { getGoldAgentList } from '@/api/order'
 import { ui } from '@/platform'
@@ -18,7 +19,6 @@ export interface OptionLists {
   agents: Option[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 const listIn = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const option = (v: unknown): Option | null =>
   isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? { id: v.id, name: String(v.name ?? '') } : null

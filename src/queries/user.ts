@@ -1,3 +1,4 @@
+// Reads and writes of the signed-in user's own record.
 import { getinfo } from '@/api/user'
 import type { UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'

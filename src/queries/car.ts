@@ -1,0 +1,37 @@
+// Reads and writes of the car catalogue: a car's detail, following a car.
+import { ref } from 'vue'
+import { carDetail, type CarDetailRecord } from '@/api/car'
+import { userCancelCollection, userCarCollection, userCarFootprint } from '@/api/user'
+import { succeeded } from '@/composables/answer'
+import { useRecord } from '@/composables/useRecord'
+import { isRecord } from '@/protocol'
+
+/** One car for its detail and parameter screens; `id` is read at each load. */
+export const useCarDetail = (id: () => string | number) =>
+  useRecord<CarDetailRecord>({ load: () => carDetail({ car_id: id() }), accept: isRecord })
+
+/** Notes that the signed-in user looked at a car; nothing is said when it fails. */
+export function noteFootprint(carId: string | number) {
+  userCarFootprint({ car_id: carId }).catch(() => undefined)
+}
+
+/**
+ * Follows and unfollows cars, one request at a time. `toggle` completes with the new state, or null when
+ * nothing changed (refused: the pipeline has shown why; or a request already on its way).
+ */
+export function useFollowToggle() {
+  const sending = ref(false)
+  async function toggle(carId: string | number, followed: boolean): Promise<boolean | null> {
+    if (sending.value) return null
+    sending.value = true
+    try {
+      const answer = await (followed ? userCancelCollection : userCarCollection)({ car_id: carId })
+      return succeeded(answer) ? !followed : null
+    } catch {
+      return null
+    } finally {
+      sending.value = false
+    }
+  }
+  return { sending, toggle }
+}
