@@ -4,7 +4,7 @@ import DyCaptcha from './dy-captcha.vue'
 import { DyButtonStub } from '@/test/stubs'
 
 const { send_code, toast } = vi.hoisted(() => ({ send_code: vi.fn(), toast: vi.fn() }))
-vi.mock('@/api/common', () => ({ send_code }))
+vi.mock('@/queries/common', () => ({ send_code }))
 vi.mock('@/utils', () => ({ toast }))
 vi.mock('@/config', () => ({ PROD_HOST: 'https://img.example' }))
 

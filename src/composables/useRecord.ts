@@ -11,6 +11,8 @@ export interface RecordOptions<T> {
   accept: (data: unknown) => data is T
   /** nothing is said on a failure: the place shows nothing rather than a message */
   quiet?: boolean
+  /** told of every record that landed (stale answers never land) */
+  landed?: (record: T) => void
 }
 
 export interface RecordRead<T> {
@@ -25,6 +27,8 @@ export interface RecordRead<T> {
   retry(): Promise<T | null>
   /** replaces the record shown after an action changed it on the server */
   set(record: T): void
+  /** forgets the record and any load on its way, back to before the first load */
+  clear(): void
 }
 
 /** Thrown when an answer arrived but is not the record asked for; a failure like any other. */
@@ -45,6 +49,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
       if (!succeeded(answer) || !options.accept(answer.data)) throw new NotARecord()
       data.value = answer.data
       state.value = 'ready'
+      options.landed?.(answer.data)
       return answer.data
     } catch (failure) {
       if (!current()) return null
@@ -65,6 +70,11 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
       tickets.drop()
       data.value = record
       state.value = 'ready'
+    },
+    clear() {
+      tickets.drop()
+      data.value = null
+      state.value = 'idle'
     },
   }
 }

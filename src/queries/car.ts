@@ -35,3 +35,6 @@ export function useFollowToggle() {
   }
   return { sending, toggle }
 }
+
+// filter panels and the car form's look-up lists
+export { cateShowList, getCategory, licenseList, pidList } from '@/api/car'

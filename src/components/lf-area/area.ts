@@ -1,4 +1,4 @@
-import { getArea } from '@/api/common'
+import { getArea } from '@/queries/common'
 import type { AreaEntry } from '@/api/types'
 
 export type { AreaEntry }

@@ -1,0 +1,4 @@
+// Reads and writes shared by many screens: areas, cities, SMS codes, pictures.
+
+// area picker, filter panels, SMS rows, order cards
+export { get_city, getArea, getHotCity, send_code, upload } from '@/api/common'
