@@ -6,7 +6,7 @@ import { DyButtonStub } from '@/test/stubs'
 const { send_code, toast } = vi.hoisted(() => ({ send_code: vi.fn(), toast: vi.fn() }))
 vi.mock('@/queries/common', () => ({ send_code }))
 vi.mock('@/utils', () => ({ toast }))
-vi.mock('@/config', () => ({ PROD_HOST: 'https://img.example' }))
+vi.mock('@/platform/hosts', () => ({ PROD_HOST: 'https://img.example' }))
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 })
