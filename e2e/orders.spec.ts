@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { DEALER, PRIVATE } from './demo-users'
 import { ownServer } from './own-server'
 import { HOME, LOGIN, control, expectFront, front, openRoute, passwordSignIn, toast } from './pages'
 
-const BUYER = { phone: '13800138001', password: 'kelvaro123' }
-const DEALER = { phone: '13900139002', password: 'dealer2026' }
+const BUYER = PRIVATE
 
 const MY_BID = '/pages/tabbar/my-bid/my-bid'
 const AUCTIONS = '/pagesB/history-auction/history-auction'
