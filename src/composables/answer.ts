@@ -35,7 +35,7 @@ export function isNetworkFailure(failure: unknown): boolean {
 
 /** A failed load: the server's own words stay on screen; only a missing answer is called the network's. */
 export function tellLoadFailure(failure: unknown) {
-  if (!toldByPipeline(failure)) toast('网络异常，请稍后重试')
+  if (isNetworkFailure(failure)) toast(NETWORK_FAILURE_TEXT)
 }
 
 /**
@@ -46,4 +46,13 @@ export function succeededOrTold(envelope: { code: unknown; msg?: unknown }): boo
   if (succeeded(envelope)) return true
   toast(String(envelope.msg ?? '') || '操作失败，请稍后再试')
   return false
+}
+
+/**
+ * A failed action, told: a refusal the pipeline has shown needs nothing more, a missing answer is named, a
+ * mistake in the app's own code goes on to the console.
+ */
+export function tellActionFailure(failure: unknown) {
+  if (isProgrammingError(failure)) throw failure
+  if (isNetworkFailure(failure)) toast(NETWORK_FAILURE_TEXT)
 }

@@ -1,6 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import { toast } from '@/utils/toast'
-import { isNetworkFailure, isProgrammingError, NETWORK_FAILURE_TEXT } from './answer'
+import { tellActionFailure } from './answer'
 
 /** Thrown into a waiting action when its screen goes away. */
 class Cancelled extends Error {}
@@ -43,8 +42,7 @@ export function useBusy() {
       await action()
     } catch (failure) {
       // refused (the pipeline has shown why, the form keeps its values) or cancelled by leaving
-      if (isProgrammingError(failure)) throw failure
-      if (isNetworkFailure(failure)) toast(NETWORK_FAILURE_TEXT)
+      tellActionFailure(failure)
     } finally {
       busy.value = false
     }

@@ -18,6 +18,7 @@ export {
 export { storage } from './storage'
 export { ui } from './ui'
 export { http } from './http'
+export { network } from './network'
 export { runtime } from './runtime'
 export { appOrigin } from './hosts'
 export { images } from './images'

@@ -22,6 +22,8 @@ export const useUserInfo = () =>
   useRecord<UserInfo>({
     load: () => getinfo({}),
     accept: isRecord<UserInfo>,
+    // the stored record shows meanwhile
+    withoutFailedState: true,
     landed: (record) => useUserStore().SET_USER_INFO(record),
   })
 
