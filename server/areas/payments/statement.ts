@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { MoneyAccount } from '../money/ledger'
-import { fenToYuan } from '../money/amounts'
+import { formatYuan } from '../money/amounts'
 import { pageOf, type PageAnswer } from '../../http/paging'
 import type { Body } from '../../http/fields'
 import { timeText } from '../orders/records'
@@ -10,10 +10,10 @@ export interface StatementLine {
   id: number
   remark: string
   createtime: string
-  /** signed, yuan */
-  num: number
-  balance_credit1: number
-  balance_credit2: number
+  /** signed yuan, to the fen ("-500.00") */
+  num: string
+  balance_credit1: string
+  balance_credit2: string
 }
 
 // What the user reads for a ledger reason; a reason not listed falls back to what moved where.
@@ -63,9 +63,9 @@ export function createStatement(db: Database): Statement {
           id: r.id,
           remark: remarkOf(r.reason, r.account, r.delta_fen),
           createtime: timeText(r.created_at),
-          num: fenToYuan(r.delta_fen),
-          balance_credit1: fenToYuan(r.credit1 ?? 0),
-          balance_credit2: fenToYuan(r.credit2 ?? 0),
+          num: formatYuan(r.delta_fen),
+          balance_credit1: formatYuan(r.credit1 ?? 0),
+          balance_credit2: formatYuan(r.credit2 ?? 0),
         })),
       )
     },
