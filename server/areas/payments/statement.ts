@@ -4,6 +4,7 @@ import { formatYuan } from '../money/amounts'
 import { pageOf, type PageAnswer } from '../../http/paging'
 import type { Body } from '../../http/fields'
 import { timeText } from '../orders/records'
+import { PAYOUT_REASON } from '../orders/payout'
 
 /** One line of the wallet's transactions. */
 export interface StatementLine {
@@ -21,6 +22,7 @@ const REMARKS: Record<string, string | Partial<Record<MoneyAccount, string>>> = 
   opening: '期初余额',
   recharge: '钱包充值',
   'order-fee': '支付订单服务费',
+  [PAYOUT_REASON]: '平台支付订单尾款',
   'deposit-freeze': { credit1: '缴纳保证金', credit2: '冻结保证金' },
   'deposit-release': { credit1: '保证金解冻退回余额', credit2: '解冻保证金' },
 }
