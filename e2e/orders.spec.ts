@@ -60,32 +60,35 @@ test('every tab of the four order screens lists the demo orders of its step', as
       await expect(cards(page).first()).toBeVisible()
     }
   }
-  const SOLD_TABS = ['待验车', '待确认', '已取消', '已完成']
   const screens: [string, string[]][] = [
     [MY_BID, BUYER_AUCTION_TABS],
     [AUCTIONS, ['竞拍中', '待验车', '待确认', '已关闭', '已完成']],
     [BOUGHT, ['待验车', '待付款', '待确认', '已取消', '已完成']],
-    [SOLD, SOLD_TABS],
+    [SOLD, ['待验车', '待确认', '已取消', '已完成']],
   ]
-  // the seller of an order is always a dealer: the private owner only buys
-  const sellerScreens = [AUCTIONS, SOLD]
   for (const user of [BUYER, DEALER]) {
     await signInAs(page, user)
     for (const [route, tabs] of screens) {
-      const buyerOnly = user === BUYER && sellerScreens.includes(route)
-      await go(page, route === AUCTIONS && buyerOnly ? `${AUCTIONS}?type=1` : route)
-      if (route === SOLD && buyerOnly) {
+      // the seller of an order is always a dealer: the private owner only buys
+      if (user === BUYER && route === SOLD) {
+        await go(page, route)
         await expect(control(page, 'paged-list-empty')).toBeVisible()
         continue
       }
-      if (route === AUCTIONS && !buyerOnly) {
-        await everyTab(tabs)
-        // the buyer's side starts again at its first tab
-        await control(page, 'side-1').click()
-        await expect(activeTab(page)).toHaveText('竞价中')
+      if (user === BUYER && route === AUCTIONS) {
+        await go(page, `${route}?type=1`)
+        await everyTab(BUYER_AUCTION_TABS)
+        await page.goBack()
+        continue
       }
-      await everyTab(route === AUCTIONS ? BUYER_AUCTION_TABS : tabs)
-      if (route === AUCTIONS) await page.goBack()
+      await go(page, route)
+      await everyTab(tabs)
+      if (route !== AUCTIONS) continue
+      // the buyer's side starts again at its first tab
+      await control(page, 'side-1').click()
+      await expect(activeTab(page)).toHaveText('竞价中')
+      await everyTab(BUYER_AUCTION_TABS)
+      await page.goBack()
     }
   }
   await go(page, `${AUCTIONS}?type=1`)

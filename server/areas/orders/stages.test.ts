@@ -168,9 +168,9 @@ describe('demo orders', () => {
     ['agentWaitVerify', { order_type: 1 }], ['agentWaitConfirm', { order_type: 1 }], ['agentCancel', { order_type: 1 }], ['agentFinish', { order_type: 1 }],
   ]
   it.each([
-    [BUYER, BUYER_TABS],
-    [DEALER, [...BUYER_TABS, ...SELLER_TABS]],
-  ] as const)('fill every tab of %#, with deadlines ahead at the running stages', async (user, tabs) => {
+    [BUYER.nickname, BUYER, BUYER_TABS],
+    [DEALER.nickname, DEALER, [...BUYER_TABS, ...SELLER_TABS]],
+  ] as const)('fill every tab of %s, with deadlines ahead at the running stages', async (_name, user, tabs) => {
     const token = user === BUYER ? buyer : dealer
     for (const [path, body] of tabs) {
       const rows = await listAll(s, token, path, body)
