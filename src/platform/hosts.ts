@@ -17,5 +17,5 @@ export const SHARE_SITE = orSelf(BUILD_HOSTS.SHARE_SITE)
 export const ADVISER_CHAT_URL = BUILD_HOSTS.ADVISER_CHAT_URL || `${appOrigin()}/sandbox/adviser-chat?account=kelvaro-dev`
 /** The logistics service page the web view shows for its `type` 2 (served on the API server's origin). */
 export const LOGISTICS_PAGE_URL = `${PROD_HOST}/hybrid/pages/logistics.html`
-/** The page an invitation shared to WeChat links to. */
-export const INVITE_LINK = `${PROD_HOST}/#/pagesB/login/register/register`
+/** The page an invitation shared to WeChat links to: registration with the inviter's code filled in. */
+export const inviteLink = (code: string) => `${PROD_HOST}/#/pagesB/login/register/register?tjid=${encodeURIComponent(code)}`
