@@ -44,9 +44,9 @@ export const ui: UI = {
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     ),
-  showLoading: () => {
+  showLoading: (message = '') => {
     loading?.close()
-    loading = showLoadingToast({ message: '', forbidClick: true, duration: 0, loadingType: 'spinner' })
+    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
   },
   hideLoading: () => {
     loading?.close()
