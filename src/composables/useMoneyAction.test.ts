@@ -21,7 +21,7 @@ function withdrawals() {
   let checkFails = false
   const action = {
     snapshot: vi.fn(async () => rows.value.length),
-    send: vi.fn(async (amount: number) => {
+    send: vi.fn(async (amount: number): Promise<{ code: number; msg?: string; data?: unknown }> => {
       rows.value = [...rows.value, amount]
       if (drop) {
         drop = false
