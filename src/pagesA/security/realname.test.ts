@@ -16,7 +16,7 @@ vi.mock('@/platform', async (original) => {
   })
   return { ...real, PlatformWebView }
 })
-vi.mock('@/api/user', () => user)
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...user }))
 
 const SECURITY = '/pagesA/security/security'
 type Screen = Awaited<ReturnType<typeof openScreen>>

@@ -9,8 +9,9 @@ const { images, common, user } = vi.hoisted(() => ({
   user: { addFeedback: vi.fn() },
 }))
 vi.mock('@/platform', async (original) => ({ ...(await (await import('@/test/screen-harness')).fakePlatformModule(original)), images }))
-vi.mock('@/api/common', () => common)
-vi.mock('@/api/user', () => user)
+vi.mock('@/platform/images', () => ({ images }))
+vi.mock('@/api/common', async (original) => ({ ...(await original<object>()), ...common }))
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...user }))
 
 beforeEach(() => {
   resetFakes()
@@ -72,6 +73,40 @@ describe('feedback', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('请选择图片文件')
     expect(w.findAll('[data-test="photo-item"]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the server refuses it (its words are on screen already)', { statusCode: 200, header: {}, data: { code: 0, msg: '请上传JPG、PNG或WebP格式的图片', data: null } }],
+    ['no answer comes', { errMsg: 'request:fail timeout' }],
+  ])('a picture that does not arrive because %s is marked on its tile, and the screen adds no words of its own', async (_what, failure) => {
+    images.pick.mockResolvedValue([
+      { path: 'good', type: 'image/png', size: 10 },
+      { path: 'bad', type: 'image/png', size: 10 },
+    ])
+    common.upload.mockImplementation(async ({ image }: { image: string }) => {
+      if (image.endsWith('bad')) throw failure
+      return { code: 1, msg: '', data: '/uploads/good.png' }
+    })
+    const w = await openScreen(Feedback)
+    await w.find('[data-test="photo-add"]').trigger('click')
+    await flushPromises()
+    await describeProblem(w, '建议')
+    await tap(w, '提交')
+    expect(user.addFeedback).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    const tiles = w.findAll('[data-test="photo-item"]')
+    expect(tiles.map((t) => t.find('[data-test="photo-failed"]').exists())).toEqual([false, true])
+  })
+
+  it('a refused feedback leaves the server\'s words alone; only a missing answer is said', async () => {
+    const w = await openScreen(Feedback)
+    await describeProblem(w, '建议')
+    user.addFeedback.mockRejectedValueOnce({ statusCode: 200, header: {}, data: { code: 0, msg: '服务器拒绝', data: null } })
+    await tap(w, '提交')
+    expect(toast).not.toHaveBeenCalled()
+    user.addFeedback.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await tap(w, '提交')
+    expect(toast).toHaveBeenCalledExactlyOnceWith('提交失败，请稍后重试')
   })
 
   it('a refused picture sends no feedback', async () => {
