@@ -23,6 +23,17 @@ async function describeProblem(w: Awaited<ReturnType<typeof openScreen>>, text: 
   await w.find('[data-test="feedback-question"] textarea').setValue(text)
 }
 
+/** Picks these pictures, describes a problem and taps "提交". */
+async function submitWithPictures(paths: string[]) {
+  images.pick.mockResolvedValue(paths.map((path) => ({ path, type: 'image/png', size: 10 })))
+  const w = await openScreen(Feedback)
+  await w.find('[data-test="photo-add"]').trigger('click')
+  await flushPromises()
+  await describeProblem(w, '建议')
+  await tap(w, '提交')
+  return w
+}
+
 describe('feedback', () => {
   it('without a description says so and sends nothing', async () => {
     const w = await openScreen(Feedback)
@@ -79,19 +90,11 @@ describe('feedback', () => {
     ['the server refuses it (its words are on screen already)', { statusCode: 200, header: {}, data: { code: 0, msg: '请上传JPG、PNG或WebP格式的图片', data: null } }],
     ['no answer comes', { errMsg: 'request:fail timeout' }],
   ])('a picture that does not arrive because %s is marked on its tile, and the screen adds no words of its own', async (_what, failure) => {
-    images.pick.mockResolvedValue([
-      { path: 'good', type: 'image/png', size: 10 },
-      { path: 'bad', type: 'image/png', size: 10 },
-    ])
     common.upload.mockImplementation(async ({ image }: { image: string }) => {
       if (image.endsWith('bad')) throw failure
       return { code: 1, msg: '', data: '/uploads/good.png' }
     })
-    const w = await openScreen(Feedback)
-    await w.find('[data-test="photo-add"]').trigger('click')
-    await flushPromises()
-    await describeProblem(w, '建议')
-    await tap(w, '提交')
+    const w = await submitWithPictures(['good', 'bad'])
     expect(user.addFeedback).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
     const tiles = w.findAll('[data-test="photo-item"]')
@@ -110,13 +113,8 @@ describe('feedback', () => {
   })
 
   it('a refused picture sends no feedback', async () => {
-    images.pick.mockResolvedValue([{ path: 'one', type: 'image/png', size: 10 }])
     common.upload.mockResolvedValue({ code: 2, msg: '图片过大', data: null })
-    const w = await openScreen(Feedback)
-    await w.find('[data-test="photo-add"]').trigger('click')
-    await flushPromises()
-    await describeProblem(w, '建议')
-    await tap(w, '提交')
+    await submitWithPictures(['one'])
     expect(user.addFeedback).not.toHaveBeenCalled()
   })
 })
