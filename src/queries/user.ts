@@ -34,9 +34,8 @@ export { addFeedback, do_recharge, getData, toDeposit } from '@/api/user'
 export function useUserInfo() {
   return useRecord<UserInfo>({
     load: async () => {
-      const answer = await getinfo({})
-      if (succeeded(answer) && isRecord<UserInfo>(answer.data)) useUserStore().SET_USER_INFO(answer.data)
-      return answer
+      const record = await reloadUserInfo()
+      return { code: record ? 1 : 0, data: record }
     },
     accept: isRecord,
   })
