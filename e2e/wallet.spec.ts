@@ -37,7 +37,9 @@ test('a recharge by WeChat Pay raises the wallet balance', async ({ page }) => {
     await page.getByText('完成', { exact: true }).click()
     await expectFront(page, CASH_IN)
 
-    await openRoute(page, WALLET, s.origin)
+    // back on the wallet beneath: it reads its amounts again
+    await page.goBack()
+    await expectFront(page, WALLET)
     await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(BUYER.credit1_cents + 10_000)}`)
     const line = control(page, 'wallet-line').first()
     await expect(line).toContainText('钱包充值')

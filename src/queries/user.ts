@@ -17,13 +17,15 @@ export async function reloadUserInfo(): Promise<UserInfo | null> {
 
 // mine tab: the user's record and the latest footprints
 
-/** The signed-in user's record, read afresh; each record that lands is kept in the store. */
-export const useUserInfo = () =>
+/**
+ * The signed-in user's record read afresh for a screen; each record that lands is also kept in the store.
+ * `withoutFailedState`: the screen shows the stored record meanwhile, so a missing answer is told in a toast.
+ */
+export const useUserInfo = (options: { withoutFailedState?: boolean } = {}) =>
   useRecord<UserInfo>({
     load: () => getinfo({}),
     accept: isRecord<UserInfo>,
-    // the stored record shows meanwhile
-    withoutFailedState: true,
+    withoutFailedState: options.withoutFailedState,
     landed: (record) => useUserStore().SET_USER_INFO(record),
   })
 
@@ -39,3 +41,50 @@ export function useRecentFootprints() {
 
 // follows and footprints lists
 export { deleteCarFootprint, userCollectionList, userFootprint } from '@/api/user'
+
+// --- wallet, recharge, money history, account security, real-name verification, inspections, profile, feedback
+import {
+  Ccdetails,
+  changeavatar,
+  changesex,
+  getFaceUrl,
+  recharge_log,
+  tx_list,
+  type MoneyHistory,
+  type TransactionRecord,
+} from '@/api/user'
+import { ASSET_HOST } from '@/platform/hosts'
+
+export { addFeedback, do_recharge, getData, toDeposit } from '@/api/user'
+
+/** The rows of a list the server sends in one answer (`data.data`); rows missing count as none. */
+export const rowsOf = <T>(record: { data?: T[] } | null): T[] => (Array.isArray(record?.data) ? record.data : [])
+
+/** The first page of the wallet's transactions: the wallet is a summary, not the full history. */
+export const useTransactions = () =>
+  useRecord<PageAnswer<TransactionRecord>>({ load: () => Ccdetails({ page: 1 }), accept: isRecord })
+
+/** The recharges (`in`) or the withdrawals, each whole in one answer; `kind` is read at each load. */
+export const useMoneyHistory = (kind: () => 'in' | 'out') =>
+  useRecord<MoneyHistory>({ load: () => (kind() === 'in' ? recharge_log : tx_list)({}), accept: isRecord })
+
+/** The outside verification page's address, handed out for the app's two return pages. */
+export const useFaceUrl = (returnPages: { success_url: string; failed_url: string }) =>
+  useRecord<{ url: string }>({
+    load: () => getFaceUrl({ ...returnPages }),
+    accept: (data): data is { url: string } => isRecord(data) && typeof data.url === 'string' && data.url !== '',
+  })
+
+/** Makes an uploaded picture (its server path) the avatar and merges it into the user record; false when refused. */
+export async function changeAvatar(path: string): Promise<boolean> {
+  if (!succeeded(await changeavatar({ avatar: path }))) return false
+  useUserStore().MERGE_USER_INFO({ avatar: `${ASSET_HOST}${path}` })
+  return true
+}
+
+/** Sends the chosen gender and merges it into the user record; false when refused. */
+export async function changeGender(choice: { value: number; text: string }): Promise<boolean> {
+  if (!succeeded(await changesex({ gender: choice.value }))) return false
+  useUserStore().MERGE_USER_INFO({ gender: choice.value, gender_text: choice.text })
+  return true
+}

@@ -16,7 +16,7 @@ vi.mock('@/platform', async (original) => {
   })
   return { ...real, PlatformWebView }
 })
-vi.mock('@/api/user', () => user)
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...user }))
 
 const SECURITY = '/pagesA/security/security'
 type Screen = Awaited<ReturnType<typeof openScreen>>
@@ -51,7 +51,7 @@ describe('real-name verification', () => {
     user.getFaceUrl.mockRejectedValue(failure)
     const w = await openScreen(Realname)
     expect(w.find('.frame').exists()).toBe(false)
-    expect(toast.mock.calls.some(([t]) => t === '网络异常，请检查网络后重试')).toBe(network)
+    expect(w.find('[data-test="load-failed"]').text().includes('网络异常，请检查网络后重试')).toBe(network)
   })
 
   it.each([

@@ -126,7 +126,7 @@ describe('one-tap sign-in', () => {
     expect(loginApi.quickLogin).toHaveBeenCalledWith({ mobile: '13800000001', type: 'app' })
     expect(platform.storage.set.mock.calls).toEqual([['token', 'tok-1'], ['user', user]])
     expect(useUserStore().userInfo).toEqual(user)
-    expect(useUserStore().token).toBeNull()
+    expect(useUserStore().getLogin).toBe(true)
     expect(platform.navigation.switchTab).toHaveBeenCalledWith(HOME)
     expect(carrier.close).toHaveBeenCalled()
   })
