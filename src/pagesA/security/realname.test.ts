@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Realname from './realname.vue'
-import { openScreen, platform, resetFakes, toast } from '@/test/screen-harness'
+import { openScreen, platform, resetFakes } from '@/test/screen-harness'
 
 const { user } = vi.hoisted(() => ({ user: { getFaceUrl: vi.fn(), getData: vi.fn() } }))
 // the web view as a stand-in the test drives: it reports the returns the provider's page makes
