@@ -1,12 +1,12 @@
 // Buying, bidding and bargaining from the detail screen: deposit, preview, payment password, request.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
-import { bargain, bid, buy, getPriceList, type BargainPrice } from '@/api/order'
-import { checkDeposit, payDeposit } from '@/api/user'
 import { succeeded } from '@/composables/answer'
 import { useBusy } from '@/composables/useBusy'
 import { openScreen, replaceScreen } from '@/composables/useRoute'
 import { ui } from '@/platform'
 import { ALREADY_BID } from '@/protocol'
+import { bargain, bid, buy, useBargainPrices } from '@/queries/order'
+import { checkDeposit, payDeposit } from '@/queries/user'
 import { useRootGetters } from '@/store'
 import { useUserStore } from '@/store/user'
 import { toast } from '@/utils/toast'
@@ -33,7 +33,7 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   const mode = ref<PurchaseMode>('buy')
   const depositPaid = ref(false)
   const bidAmount = ref('')
-  const prices = ref<BargainPrice[]>([])
+  const { prices, load: loadPrices } = useBargainPrices()
   const chosen = ref(0)
   const rulesText = ref('')
   const shown = reactive({ bid: false, rules: false, preview: false, password: false, notice: false, bargain: false })
@@ -50,15 +50,6 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   )
 
   const noticeText = computed(() => (store.config ? String(store.config.bidding_precautions ?? '') : ''))
-
-  async function loadPrices() {
-    try {
-      const answer = await getPriceList()
-      prices.value = Array.isArray(answer.data) ? answer.data.filter((p) => typeof p === 'object' && p !== null) : []
-    } catch {
-      // no chips: "确认" then sends nothing
-    }
-  }
 
   /** A dealer must hold the deposit; false ends the action. */
   async function depositInPlace(): Promise<boolean> {

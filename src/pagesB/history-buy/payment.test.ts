@@ -32,9 +32,16 @@ async function screen(order?: unknown) {
 }
 
 describe('payment screen', () => {
-  it('takes the transfer path before the order has answered, and stops for the missing receipt', async () => {
+  it('offers nothing to submit before the order has answered, and asks again after a failed read', async () => {
     const { w } = await screen()
-    await tap(w, '提交')
+    expect(w.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(w.find('[data-test="payment-submit"]').exists()).toBe(false)
+
+    api.getOrderInfo.mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce(envelope({ ...FEE_ORDER, pay_type: 2 }))
+    const again = await openScreen(Payment, { order_no: 'D1' })
+    await again.find('[data-test="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    await tap(again, '提交')
     expect(toast).toHaveBeenCalledWith('请上传凭证')
     expect(api.upload).not.toHaveBeenCalled()
     expect(api.payOrder).not.toHaveBeenCalled()

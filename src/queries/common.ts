@@ -1,0 +1,4 @@
+// Shared writes: picture uploads.
+
+// --- payment receipt
+export { upload } from '@/api/common'
