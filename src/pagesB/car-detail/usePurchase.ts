@@ -10,7 +10,8 @@ import { checkDeposit, payDeposit } from '@/queries/user'
 import { useRootGetters } from '@/store'
 import { useUserStore } from '@/store/user'
 import { toast } from '@/utils/toast'
-import type { CarDetailRecord } from './car-record'
+import { bidRefusal } from './bid-amount'
+import { countdownOver, type CarDetailRecord } from './car-record'
 
 export type PurchaseMode = 'buy' | 'bid'
 
@@ -49,6 +50,8 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     mode.value === 'bid' ? { ...car.value, price: null, auction_minprice: bidAmount.value } : car.value,
   )
 
+  const startPrice = computed(() => car.value.auction_minprice)
+
   const noticeText = computed(() => (store.config ? String(store.config.bidding_precautions ?? '') : ''))
 
   /** A dealer must hold the deposit; false ends the action. */
@@ -81,8 +84,7 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   }
 
   function startBid() {
-    const left = car.value.countdown_time
-    if (left !== undefined && left !== null && left !== '' && Number(left) <= 0) {
+    if (countdownOver(car.value)) {
       toast('竞拍已结束!')
       return
     }
@@ -94,8 +96,9 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   }
 
   function confirmBid() {
-    if (!bidAmount.value.trim()) {
-      toast('请输入金额!')
+    const refusal = bidRefusal(bidAmount.value, car.value.auction_minprice)
+    if (refusal) {
+      toast(refusal)
       return
     }
     shown.preview = true
@@ -124,7 +127,8 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
 
   async function toBids() {
     await paying.wait(1000)
-    await openScreen('/pagesB/history-auction/history-auction')
+    // the buyer's side, where the bid just made is listed
+    await openScreen('/pagesB/history-auction/history-auction', { type: 1 })
   }
 
   async function submitBid(paypwd: string) {
@@ -172,6 +176,7 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     noticeText,
     shown,
     previewCar,
+    startPrice,
     starting: starting.busy,
     paying: paying.busy,
     bargaining: bargaining.busy,
