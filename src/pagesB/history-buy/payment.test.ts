@@ -12,8 +12,16 @@ vi.mock('@/platform', async () => ({
 }))
 vi.mock('@/utils/toast', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ loadConfig: () => Promise.resolve({ corporate_name: '公司' }), config: '' }) }))
-vi.mock('@/api/order', () => ({ getOrderInfo: api.getOrderInfo, isYuePay: api.isYuePay, yuePayOrder: api.yuePayOrder, payOrder: api.payOrder }))
-vi.mock('@/api/common', () => ({ upload: api.upload }))
+vi.mock('@/queries/order', async () => {
+  const { recordOf } = await import('@/test/query-stubs')
+  return {
+    isYuePay: api.isYuePay,
+    yuePayOrder: api.yuePayOrder,
+    payOrder: api.payOrder,
+    useOrderInfo: (orderNo: () => string) => recordOf(() => api.getOrderInfo({ order_no: orderNo() })),
+  }
+})
+vi.mock('@/queries/common', () => ({ upload: api.upload }))
 vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payThroughService: api.pay }))
 
 const envelope = (data: unknown) => ({ code: 1, msg: '', data })
