@@ -4,25 +4,12 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
-import type { Linter } from 'eslint'
+import { layersPlugin } from './build/eslint-layers'
 
 // Only src/platform/ speaks to the browser; everything else goes through it.
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location'].map(
   (name) => ({ name, message: 'Use src/platform/ instead.' }),
 )
-
-const SCREENS = ['@/pages', '@/pages/**', '@/pagesA', '@/pagesA/**', '@/pagesB', '@/pagesB/**']
-const layer = (name: string) => [`@/${name}`, `@/${name}/**`]
-
-/** Which folder may not import which: lower layers never reach up. */
-function forbid(from: string, patterns: string[]): Linter.Config {
-  return {
-    files: [`src/${from}/**/*.{ts,vue}`],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: patterns, message: `src/${from}/ may not import this layer.` }] }],
-    },
-  }
-}
 
 export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -49,9 +36,13 @@ export default defineConfig(
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/test-*.ts', 'src/test/**'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
-  forbid('platform', [...layer('api'), ...layer('store'), ...layer('components'), ...layer('services'), ...SCREENS]),
-  forbid('api', [...layer('store'), ...layer('components'), ...SCREENS]),
-  forbid('components', SCREENS),
+  {
+    // which folder may import which, aliased or relative (build/eslint-layers.ts)
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/test-*.ts', 'src/test/**'],
+    plugins: { kelvaro: layersPlugin },
+    rules: { 'kelvaro/layers': 'error' },
+  },
   {
     files: ['server/**/*.ts'],
     rules: {

@@ -1,10 +1,9 @@
 // Helpers of the account centre's browser tests: demo users, signing in on a server, asking the server directly.
-import { cipher } from '../server/test-support'
+import { postSealed } from '../server/sealed'
 import type { Page } from './fixtures'
 import { LOGIN, openRoute, passwordSignIn } from './pages'
 
-export const PRIVATE = { phone: '13800138001', password: 'kelvaro123', nickname: '陈晓峰', code: 'KV8001' }
-export const DEALER = { phone: '13900139002', password: 'dealer2026', nickname: '鑫达二手车-王建国', code: 'KV9002' }
+export { DEALER, PRIVATE } from './demo-users'
 
 /** Signs in on the sign-in screen of the server at origin ('' the shared one); home is in front after. */
 export async function signIn(page: Page, user: { phone: string; password: string }, origin = '') {
@@ -17,13 +16,7 @@ export const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localS
 
 /** An endpoint called as the app calls it, stamped and encrypted; the answer's code. */
 export async function codeOf(origin: string, path: string, token: string): Promise<number> {
-  const body = { data: cipher.encrypt(JSON.stringify({ vtime: Math.floor(Date.now() / 1000) })) }
-  const res = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return ((await res.json()) as { code: number }).code
+  return (await postSealed(origin, path, {}, token)).code
 }
 
 /** A small one-colour PNG picture, drawn in the page, to hand to a file chooser. */

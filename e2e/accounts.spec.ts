@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { PRIVATE } from './demo-users'
 import { CAPTCHA_TEXT, ownServer } from './own-server'
 import { HOME, LOGIN, agree, control, expectFront, field, front, openRoute, passwordSignIn, toast } from './pages'
 
-const SEEDED = { phone: '13800138001', password: 'kelvaro123' }
+const SEEDED = PRIVATE
 
 /** Sends an SMS code through the captcha and reads it from the sandbox inbox. */
 async function smsCode(page: Page, origin: string, phone: string) {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './fixtures'
+import { PRIVATE } from './demo-users'
 import { LOGIN, control, expectFront, front, openRoute, passwordSignIn } from './pages'
 
 const DETAIL = '/pagesB/car-detail/car-detail'
 const OPTIONS = '/pagesB/car-detail/options'
 const HALL = '/pages/tabbar/auction/auction'
-const PRIVATE = { phone: '13800138001', password: 'kelvaro123' }
 /** a fixed-price car on sale with an inspection report */
 const INSPECTED_CAR = 19
 /** a running auction */

@@ -1,17 +1,15 @@
 import type { APIRequestContext } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { DEV_ENVELOPE_KEY } from '../build/config'
-import { createEnvelopeCipher } from '../server/envelope'
+import { devCipher, sealedBody } from '../server/sealed'
+import { PRIVATE } from './demo-users'
 
 // the development server's envelope, sealed and opened on the test's side with the server's own cipher
-const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
-const seal = (value: unknown) => cipher.encrypt(JSON.stringify(value))
-const open = (base64: string): unknown => JSON.parse(cipher.decrypt(base64))
+const open = (base64: string): unknown => JSON.parse(devCipher.decrypt(base64))
 
 async function signIn(request: APIRequestContext): Promise<string> {
   const { time } = await (await request.post('/api/app/getTime')).json()
   const res = await request.post('/api/user/login', {
-    data: { data: seal({ account: '13800138001', password: 'kelvaro123', vtime: time }) },
+    data: sealedBody({ account: PRIVATE.phone, password: PRIVATE.password }, time),
   })
   const body = await res.json()
   expect(body.code).toBe(1)

@@ -109,6 +109,11 @@ test('a rejected applicant sees the reason and re-applies on the form filled fro
     await expectFront(page, '/pagesA/dealer/edit')
     await expect(control(page, 'field-name').locator('input')).toHaveValue('晓峰车行')
     await expect(control(page, 'field-address').locator('input')).toHaveValue('浙江省杭州市西湖区')
+    await expect(front(page).locator('.dy-photo-picker__img')).toHaveCount(2)
+    // the pictures of the rejected application go back as they are
+    await control(page, 'apply-submit').click()
+    await expectFront(page, '/pagesA/dealer/success')
+    await expect(control(page, 'outcome-message')).toHaveText('您的入驻申请已成功提交！')
   } finally {
     await s.stop()
   }

@@ -1,9 +1,6 @@
 // Reads the query a list request carried, opened with the development server's own cipher.
 import type { Page, Request } from '@playwright/test'
-import { DEV_ENVELOPE_KEY } from '../build/config'
-import { createEnvelopeCipher } from '../server/envelope'
-
-const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
+import { devCipher as cipher } from '../server/sealed'
 
 /** A request's fields: opened when sealed, as sent when the screen sends plain bodies to a guest. */
 export function openBody(request: Request): Record<string, unknown> {

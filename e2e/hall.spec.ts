@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { PRIVATE } from './demo-users'
 import { LOGIN, control, expectFront, openRoute, passwordSignIn } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
@@ -7,7 +8,7 @@ for (const signedIn of [false, true]) {
   test(`the hall's search box reloads the list with each change of its text${signedIn ? ', signed in' : ''}`, async ({ page }) => {
     if (signedIn) {
       await openRoute(page, LOGIN)
-      await passwordSignIn(page, '13800138001', 'kelvaro123')
+      await passwordSignIn(page, PRIVATE.phone, PRIVATE.password)
       await page.locator('.dy-tabbar').getByText('批车大厅').click()
       await expectFront(page, HALL)
     } else await openRoute(page, HALL)

@@ -69,6 +69,22 @@ test('the invitation code is copied', async ({ page, context }) => {
 
 const PRIVATE_CODE = PRIVATE.code
 
+test('the shared invitation link opens registration with the inviter\'s code filled in', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, PRIVATE)
+  await page.goto('/#/pagesA/share/share?from=mine')
+  await expect(control(page, 'invite-code')).toHaveText(`邀请码：${PRIVATE_CODE}`)
+  await control(page, 'invite-share').click()
+  await expect(toast(page, '链接已复制')).toBeVisible()
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(link).toMatch(new RegExp(`#/pagesB/login/register/register\\?tjid=${PRIVATE_CODE}$`))
+
+  await page.goto('about:blank')
+  await page.goto(link)
+  await expectFront(page, '/pagesB/login/register/register')
+  await expect(front(page).locator('[data-field="invitation"] input')).toHaveValue(PRIVATE_CODE)
+})
+
 test('the web view shows a page of the server with "&" and "#" in its address and refuses a javascript: address', async ({ page }) => {
   await page.goto('/')
   const base = new URL(page.url()).origin

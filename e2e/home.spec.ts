@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { PRIVATE } from './demo-users'
 import { ownServer } from './own-server'
 import { HOME, LOGIN, control, expectFront, front, openRoute, passwordSignIn, scrollUntilVisible } from './pages'
 
@@ -44,7 +45,7 @@ test('signed in, the own city comes first and other cities follow after its last
   const own = await ownServer(shortCatalogue)
   try {
     await openRoute(page, LOGIN, own.origin)
-    await passwordSignIn(page, '13800138001', 'kelvaro123')
+    await passwordSignIn(page, PRIVATE.phone, PRIVATE.password)
     await expectShowcase(page)
     await expect(control(page, 'home-city-name')).toHaveText('杭州市')
     await scrollUntilVisible(page, control(page, 'home-other-car'))
@@ -74,7 +75,7 @@ for (const signedIn of [false, true]) {
   test(`a category chip opens the hall with its filter applied${signedIn ? ', signed in' : ''}`, async ({ page }) => {
     if (signedIn) {
       await openRoute(page, LOGIN)
-      await passwordSignIn(page, '13800138001', 'kelvaro123')
+      await passwordSignIn(page, PRIVATE.phone, PRIVATE.password)
     } else await openRoute(page, HOME)
     await control(page, 'home-chip').filter({ hasText: '五星车况' }).click()
     await expectFront(page, HALL)

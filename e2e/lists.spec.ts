@@ -1,12 +1,13 @@
 import type { Locator } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
+import { PRIVATE } from './demo-users'
 import { openBody } from './filter-query'
 import { ownServer } from './own-server'
 import { LOGIN, control, expectFront, front, openRoute, passwordSignIn, toast } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 const TRACKS = '/pagesB/tracks/tracks'
-const DEMO = { phone: '13800138001', password: 'kelvaro123' }
+const DEMO = PRIVATE
 const HANGZHOU = 330100
 
 async function signIn(page: Page, origin = '') {

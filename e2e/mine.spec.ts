@@ -29,7 +29,8 @@ test('a private user sees his level only, the banner leads to the dealer applica
   await expect(control(page, 'mine-nickname')).toHaveText(PRIVATE.nickname)
   await expect(control(page, 'mine-level')).toHaveText('普通会员')
   await expect(control(page, 'mine-dealer-level')).toHaveCount(0)
-  await expect(control(page, 'mine-counter-我的成交')).toContainText('4')
+  // he buys from the dealer, one finished order of each kind; he sells nothing, the seller being a dealer
+  await expect(control(page, 'mine-counter-我的成交')).toContainText('2')
 
   await front(page).getByRole('button', { name: '账户安全' }).click()
   await expectFront(page, '/pagesA/security/security')

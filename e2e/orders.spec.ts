@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { DEALER, PRIVATE } from './demo-users'
 import { ownServer } from './own-server'
 import { HOME, LOGIN, control, expectFront, front, openRoute, passwordSignIn, toast } from './pages'
 
-const BUYER = { phone: '13800138001', password: 'kelvaro123' }
-const DEALER = { phone: '13900139002', password: 'dealer2026' }
+const BUYER = PRIVATE
 
 const MY_BID = '/pages/tabbar/my-bid/my-bid'
 const AUCTIONS = '/pagesB/history-auction/history-auction'
@@ -69,6 +69,18 @@ test('every tab of the four order screens lists the demo orders of its step', as
   for (const user of [BUYER, DEALER]) {
     await signInAs(page, user)
     for (const [route, tabs] of screens) {
+      // the seller of an order is always a dealer: the private owner only buys
+      if (user === BUYER && route === SOLD) {
+        await go(page, route)
+        await expect(control(page, 'paged-list-empty')).toBeVisible()
+        continue
+      }
+      if (user === BUYER && route === AUCTIONS) {
+        await go(page, `${route}?type=1`)
+        await everyTab(BUYER_AUCTION_TABS)
+        await page.goBack()
+        continue
+      }
       await go(page, route)
       await everyTab(tabs)
       if (route !== AUCTIONS) continue
@@ -126,6 +138,27 @@ test('the seller ends an auction at the highest bid and the buyer follows the or
   await expect(front(page).locator(`[data-order="${orderNo}"]`)).toHaveCount(0)
   await chooseTab(page, '已完成')
   await expect(front(page).locator(`[data-order="${orderNo}"]`)).toBeVisible()
+})
+
+test('the buyer confirms the transfer of a bank-transfer order and the seller\'s wallet shows the platform paying its price', async ({ page }) => {
+  const order = server.ctx.db
+    .prepare<[string], { order_no: string; price_fen: number }>(
+      "SELECT o.order_no, o.price_fen FROM orders o JOIN users u ON u.id = o.buyer_id WHERE u.mobile = ? AND o.type = 1 AND o.step = 'confirm' LIMIT 1",
+    )
+    .get(BUYER.phone)!
+  server.ctx.db.prepare('UPDATE orders SET pay_type = 2 WHERE order_no = ?').run(order.order_no)
+  await signInAs(page, BUYER)
+  await go(page, BOUGHT)
+  await chooseTab(page, '待确认')
+  await front(page).locator(`[data-order="${order.order_no}"] [data-test="order-transfer"]`).click()
+  await answer(page, '请确认是否完成过户，确认后平台则将尾款支付卖方经销商', '确认')
+  await expect(toast(page, '操作成功')).toBeVisible()
+
+  await signInAs(page, DEALER)
+  await go(page, '/pagesA/wallet/wallet')
+  const line = control(page, 'wallet-line').first()
+  await expect(line).toContainText('平台支付订单尾款')
+  await expect(line).toContainText(`${(order.price_fen / 100).toFixed(2)} 元`)
 })
 
 test('a buyer asks to cancel an order with a proof picture and the card shows the request under way', async ({ page }) => {

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { DEALER, PRIVATE } from './demo-users'
 import { ownServer } from './own-server'
 import { LOGIN, control, expectFront, front, passwordSignIn, toast, typePayPassword } from './pages'
 
 const DETAIL = '/pagesB/car-detail/car-detail'
-const PRIVATE = { phone: '13800138001', password: 'kelvaro123', paypwd: '123456' }
-const DEALER = { phone: '13900139002', password: 'dealer2026', paypwd: '654321' }
 /** fixed-price cars on sale, none of them a demo user's */
 const FIXED_CAR = 20
 const OTHER_FIXED_CAR = 22

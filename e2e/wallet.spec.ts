@@ -4,7 +4,8 @@ import { BUYER, DEALER, signedIn } from './session'
 
 const WALLET = '/pagesA/wallet/wallet'
 const CASH_IN = '/pagesA/wallet/cash-in'
-const yuan = (fen: number) => String(fen / 100)
+/** An amount as the wallet shows it, to the fen. */
+const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 test('a recharge by WeChat Pay raises the wallet balance', async ({ page }) => {
   const s = await signedIn(page, BUYER)
@@ -40,7 +41,7 @@ test('a recharge by WeChat Pay raises the wallet balance', async ({ page }) => {
     await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(BUYER.credit1_cents + 10_000)}`)
     const line = control(page, 'wallet-line').first()
     await expect(line).toContainText('钱包充值')
-    await expect(line).toContainText('100 元')
+    await expect(line).toContainText('100.00 元')
   } finally {
     await s.stop()
   }
@@ -82,7 +83,7 @@ test('releasing the frozen deposit names the amount and returns it to the balanc
     ).toBeVisible()
     await page.screenshot({ path: 'test-results/wallet-release.png' })
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect(control(page, 'wallet-frozen')).toHaveText('￥0')
+    await expect(control(page, 'wallet-frozen')).toHaveText('￥0.00')
     await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(DEALER.credit1_cents + DEALER.credit2_cents)}`)
     await expect(control(page, 'wallet-release')).toHaveCount(0)
   } finally {

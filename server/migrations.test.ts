@@ -10,7 +10,7 @@ import { commonSchema } from './areas/common/schema'
 import { accountSchema } from './areas/account/schema'
 import { orderedMigrations } from './migrations'
 import { createLedger } from './areas/money/ledger'
-import { DEALER_USER } from './areas/account/seed'
+import { DEALER_USER, SEEDED_USERS } from './areas/account/seed'
 
 const clock: Clock = { now: () => 1_780_000_000_000, nowSeconds: () => 1_780_000_000 }
 const version = (db: Database.Database) => db.pragma('user_version', { simple: true })
@@ -44,14 +44,15 @@ describe('migrations', () => {
       nickname: '改过的名字',
       credit1_cents: 4200,
     })
-    expect(count(db, 'users')).toBe(2)
-    // the balances of before the ledger enter as opening entries
+    expect(count(db, 'users')).toBe(SEEDED_USERS.length)
+    // the balances of before the ledger enter as opening entries, one per account that holds money
+    const held = SEEDED_USERS.flatMap((u) => [u.credit1_cents, u.credit2_cents]).filter((fen) => fen > 0).length
     expect(createLedger(db, clock.nowSeconds).audit()).toEqual([])
-    expect(count(db, 'money_ledger')).toBe(3)
+    expect(count(db, 'money_ledger')).toBe(held)
     db.close()
 
     const again = openDatabase(file, { clock })
-    expect(count(again, 'money_ledger')).toBe(3)
+    expect(count(again, 'money_ledger')).toBe(held)
     again.close()
   })
 

@@ -4,11 +4,10 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { areaContextOf, buildServer, type ServerOptions } from './app'
 import type { AreaContext } from './areas/types'
-import { createEnvelopeCipher } from './envelope'
-import { DEV_ENVELOPE_KEY } from '../build/config'
 import type { Envelope } from './http/envelope-reply'
+import { devCipher, openEnvelope, sealedBody } from './sealed'
 
-export const cipher = createEnvelopeCipher(DEV_ENVELOPE_KEY)
+export const cipher = devCipher
 
 /** The fixed text every test captcha shows, in server and browser tests alike. */
 export const CAPTCHA_TEXT = 'Ab3d'
@@ -47,12 +46,7 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export function open(envelope: Envelope): Envelope {
-  if (envelope.code === 1 && typeof envelope.data === 'string') {
-    return { ...envelope, data: JSON.parse(cipher.decrypt(envelope.data)) as unknown }
-  }
-  return envelope
-}
+export const open = openEnvelope
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const uploadDir = mkdtempSync(join(tmpdir(), 'kelvaro-uploads-'))
@@ -76,7 +70,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
         url: path,
         headers: { 'content-type': 'application/json', token: opts.token ?? '', ...opts.headers },
         remoteAddress: opts.address,
-        payload: JSON.stringify({ data: cipher.encrypt(JSON.stringify({ ...body, vtime })) }),
+        payload: JSON.stringify(sealedBody(body, vtime)),
       })
       return open(res.json<Envelope>())
     },

@@ -1,20 +1,17 @@
-import { appOrigin } from '@/platform/origin'
-
-// Build-time settings (vite.config.ts reads them from the environment). A leaf: platform, api
-// and utils all import it, so it imports nothing of theirs but the origin lookup.
+// Build-time settings (vite.config.ts reads them from the environment). A leaf: it imports nothing of the
+// app. Hosts left empty mean the app's own origin; `src/platform/hosts.ts` resolves them.
 const build = __BUILD_CONFIG__
 
-/** An empty host means the origin the app is served from (the development server). */
-const orSelf = (host: string) => host || appOrigin()
-
-export const API_BASE_URL = orSelf(build.API_BASE_URL)
-export const PROD_HOST = orSelf(build.PROD_HOST)
-export const ASSET_HOST = orSelf(build.ASSET_HOST)
-export const DEV_HOST = orSelf(build.DEV_HOST)
-export const SHARE_SITE = orSelf(build.SHARE_SITE)
+/** The hosts as built: '' for the origin the app is served from. */
+export const BUILD_HOSTS = {
+  API_BASE_URL: build.API_BASE_URL,
+  PROD_HOST: build.PROD_HOST,
+  ASSET_HOST: build.ASSET_HOST,
+  DEV_HOST: build.DEV_HOST,
+  SHARE_SITE: build.SHARE_SITE,
+  ADVISER_CHAT_URL: build.ADVISER_CHAT_URL,
+}
 export const ENVELOPE_KEY = build.ENVELOPE_KEY
-/** the adviser's web chat page */
-export const ADVISER_CHAT_URL = build.ADVISER_CHAT_URL || `${appOrigin()}/sandbox/adviser-chat?account=kelvaro-dev`
 export const APP_VERSION = build.APP_VERSION
 export const APP_VERSION_CODE = build.APP_VERSION_CODE
 /** request, upload and download time-out */
@@ -26,7 +23,3 @@ export const OPERATOR = {
   phone: '400-860-2026',
   siteLicence: '浙ICP备2026012345号-1',
 }
-/** The logistics service page the web view shows for its `type` 2 (served on the API server's origin). */
-export const LOGISTICS_PAGE_URL = `${PROD_HOST}/hybrid/pages/logistics.html`
-/** The page an invitation shared to WeChat links to. */
-export const INVITE_LINK = `${PROD_HOST}/#/pagesB/login/register/register`

@@ -52,7 +52,7 @@ export const ROUTE_QUERY_KEYS = {
   '/pagesB/sell-car/car-brands': [],
   '/pagesB/sell-car/new-car-brands': ['startType', 'series_id', 'endType', 'form'],
   '/pagesB/login/login/login': [],
-  '/pagesB/login/register/register': [],
+  '/pagesB/login/register/register': ['tjid'],
   '/pagesB/login/register/oneRegister': ['type', 'mobile', 'code'],
   '/pagesB/login/forgetPwd/forgetPwd': [],
   '/pagesB/login/helpAgreement/helpAgreement': ['type'],

@@ -231,6 +231,9 @@ export interface AreaEntry {
   [key: string]: unknown
 }
 
+/** Confirmed choice of the area picker: province, city and district (0 with two levels, missing when a city has none). */
+export type AreaChoice = [AreaEntry, AreaEntry, (AreaEntry | 0)?]
+
 /** A help centre article. */
 export interface HelpArticle {
   id: number | string

@@ -4,9 +4,9 @@ import DyCaptcha from './dy-captcha.vue'
 import { DyButtonStub } from '@/test/stubs'
 
 const { send_code, toast } = vi.hoisted(() => ({ send_code: vi.fn(), toast: vi.fn() }))
-vi.mock('@/api/common', () => ({ send_code }))
+vi.mock('@/queries/common', () => ({ send_code }))
 vi.mock('@/utils', () => ({ toast }))
-vi.mock('@/config', () => ({ PROD_HOST: 'https://img.example' }))
+vi.mock('@/platform/hosts', () => ({ PROD_HOST: 'https://img.example' }))
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 })

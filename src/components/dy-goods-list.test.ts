@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { getUserArea } from '@/api/home'
-import { getList } from '@/api/order'
-import { deleteCarFootprint, userCancelCollection, userCarCollection, userCollectionList, userFootprint } from '@/api/user'
+import { userCancelCollection, userCarCollection } from '@/api/user'
+import { getUserArea } from '@/queries/home'
+import { getList } from '@/queries/order'
+import { deleteCarFootprint, userCollectionList, userFootprint } from '@/queries/user'
 import { platform, remember, resetFakes, toast } from '@/test/screen-harness'
 import DyGoodsList from './dy-goods-list.vue'
 
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/home', () => ({ getUserArea: vi.fn() }))
-vi.mock('@/api/order', () => ({ getList: vi.fn() }))
-vi.mock('@/api/user', () => ({
-  deleteCarFootprint: vi.fn(),
-  userCancelCollection: vi.fn(),
-  userCarCollection: vi.fn(),
-  userCollectionList: vi.fn(),
-  userFootprint: vi.fn(),
-}))
+vi.mock('@/queries/home', () => ({ getUserArea: vi.fn() }))
+vi.mock('@/queries/order', () => ({ getList: vi.fn() }))
+vi.mock('@/queries/user', () => ({ deleteCarFootprint: vi.fn(), userCollectionList: vi.fn(), userFootprint: vi.fn() }))
+// following goes through the real toggle, down to the endpoints
+vi.mock('@/api/user', () => ({ userCancelCollection: vi.fn(), userCarCollection: vi.fn() }))
 
 const hall = vi.mocked(getList)
 const area = vi.mocked(getUserArea)

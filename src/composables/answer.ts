@@ -13,9 +13,29 @@ export function toldByPipeline(failure: unknown): boolean {
   return answered && !!data && typeof data === 'object' && 'code' in data
 }
 
+/** What the user is told when a request got no answer: offline, reset, timed out, or not the server's. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
+
+/** Mistakes in the app's own code: they must reach the console, never be taken for a refusal. */
+export const isProgrammingError = (failure: unknown) =>
+  failure instanceof TypeError ||
+  failure instanceof RangeError ||
+  failure instanceof ReferenceError ||
+  failure instanceof SyntaxError ||
+  failure instanceof EvalError ||
+  failure instanceof URIError
+
+/** A request that got no answer of the server's: no connection, a time-out, a proxy's page, a cut answer. */
+export function isNetworkFailure(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object' || toldByPipeline(failure)) return false
+  const { statusCode, errMsg } = failure as { statusCode?: unknown; errMsg?: unknown }
+  if (typeof errMsg === 'string') return errMsg.startsWith('request:fail')
+  return typeof statusCode === 'number' && (statusCode < 200 || statusCode > 299)
+}
+
 /** A failed load: the server's own words stay on screen; only a missing answer is called the network's. */
 export function tellLoadFailure(failure: unknown) {
-  if (!toldByPipeline(failure)) toast('网络异常，请稍后重试')
+  if (isNetworkFailure(failure)) toast(NETWORK_FAILURE_TEXT)
 }
 
 /**
@@ -26,4 +46,13 @@ export function succeededOrTold(envelope: { code: unknown; msg?: unknown }): boo
   if (succeeded(envelope)) return true
   toast(String(envelope.msg ?? '') || '操作失败，请稍后再试')
   return false
+}
+
+/**
+ * A failed action, told: a refusal the pipeline has shown needs nothing more, a missing answer is named, a
+ * mistake in the app's own code goes on to the console.
+ */
+export function tellActionFailure(failure: unknown) {
+  if (isProgrammingError(failure)) throw failure
+  if (isNetworkFailure(failure)) toast(NETWORK_FAILURE_TEXT)
 }

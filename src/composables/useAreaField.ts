@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { AreaChoice, AreaEntry } from '@/components/lf-area/area'
+import type { AreaChoice, AreaEntry } from '@/api/types'
 import type { Form } from './useForm'
 
 /** The "地区" row: the picker's choice becomes the joined names, the ids are kept in order. */

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useBusy } from './useBusy'
 
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/toast', () => ({ toast }))
+
 afterEach(() => vi.useRealTimers())
 
 describe('busy guard', () => {
@@ -56,5 +59,26 @@ describe('busy guard', () => {
     await running
     expect(next).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('busy guard failures', () => {
+  it.each([
+    ['a refusal the pipeline has shown', { statusCode: 200, data: { code: 0, msg: '余额不足' } }, []],
+    ['a redirecting code', { errMsg: 'request:fail code 1001' }, []],
+    ['no connection', { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, ['网络异常，请检查网络后重试']],
+    ["a proxy's error page", { statusCode: 502, data: '<html>Bad Gateway</html>' }, ['网络异常，请检查网络后重试']],
+    ['a failure the screen has told itself', new Error('not uploaded'), []],
+  ])('swallows %s, telling only a missing answer', async (_case, failure, told) => {
+    toast.mockClear()
+    const busy = effectScope().run(useBusy)!
+    await busy.run(() => Promise.reject(failure))
+    expect([toast.mock.calls.map((c) => c[0]), busy.busy.value]).toEqual([told, false])
+  })
+
+  it.each([new TypeError('x is undefined'), new RangeError('bad length')])('lets a programming error through: %s', async (failure) => {
+    const busy = effectScope().run(useBusy)!
+    await expect(busy.run(() => Promise.reject(failure))).rejects.toBe(failure)
+    expect(busy.busy.value).toBe(false)
   })
 })

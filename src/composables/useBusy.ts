@@ -1,10 +1,12 @@
 import { onScopeDispose, ref } from 'vue'
+import { tellActionFailure } from './answer'
 
 /** Thrown into a waiting action when its screen goes away. */
 class Cancelled extends Error {}
 
 /**
- * One request at a time for a form's main action; a refusal has already been shown by the pipeline.
+ * One request at a time for a form's main action; a refusal has already been shown by the pipeline, a request
+ * without an answer is told here, and a mistake in the app's code goes on to the console.
  * `wait` is the "toast, then go on" pause: the guard stays held through it, and leaving the screen cancels it.
  */
 export function useBusy() {
@@ -38,8 +40,9 @@ export function useBusy() {
     busy.value = true
     try {
       await action()
-    } catch {
+    } catch (failure) {
       // refused (the pipeline has shown why, the form keeps its values) or cancelled by leaving
+      tellActionFailure(failure)
     } finally {
       busy.value = false
     }

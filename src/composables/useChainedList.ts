@@ -47,6 +47,7 @@ export function useChainedList<T>(first: PagedList<T>, second: PagedList<T>): Ch
   return {
     rows,
     state: computed(() => active().state.value),
+    failure: computed(() => active().failure.value),
     page: computed(() => active().page.value),
     // the divider stays even while the second list is empty
     empty: computed(() => !inSecond.value && first.empty.value),

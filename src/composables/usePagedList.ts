@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isRecord } from '@/protocol'
+import { isNetworkFailure, isProgrammingError } from './answer'
 import { latestOnly } from './latest-only'
+import type { LoadFailure } from './useRecord'
 
 export type PagedListState = 'idle' | 'loading' | 'refreshing' | 'finished' | 'failed'
 
@@ -18,6 +20,8 @@ export interface PagedListOptions<T> {
 export interface PagedList<T> {
   rows: Ref<T[]>
   state: Ref<PagedListState>
+  /** why the last page failed; null after a page that landed */
+  failure: Ref<LoadFailure | null>
   /** the last page that landed, 0 before the first */
   page: Ref<number>
   /** no rows and nothing more to come */
@@ -53,6 +57,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const accept = options.accept ?? anyRow
   const rows = shallowRef<T[]>([])
   const state = ref<PagedListState>('idle')
+  const failure = ref<LoadFailure | null>(null)
   const page = ref(0)
   const tickets = latestOnly()
   let failedPage = 1
@@ -63,10 +68,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     let answer: unknown
     try {
       answer = await options.load(target)
-    } catch {
+    } catch (cause) {
       if (!current()) return
       failedPage = target
+      failure.value = isNetworkFailure(cause) ? 'network' : 'refused'
       state.value = 'failed'
+      if (isProgrammingError(cause)) throw cause
       return
     }
     if (!current()) return
@@ -74,6 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const kept = received.filter(accept)
     rows.value = target === 1 ? kept : [...rows.value, ...kept]
     page.value = target
+    failure.value = null
     // an answer without rows cannot lead further: stop rather than ask for ever
     state.value = target >= totalpage || received.length === 0 ? 'finished' : 'idle'
     options.landed?.(answer, target)
@@ -96,9 +104,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = []
     page.value = 0
     state.value = 'idle'
+    failure.value = null
   }
 
   const empty = computed(() => state.value === 'finished' && rows.value.length === 0)
 
-  return { rows, state, page, empty, refresh, loadMore, retry, clear }
+  return { rows, state, failure, page, empty, refresh, loadMore, retry, clear }
 }

@@ -63,13 +63,31 @@ describe('record read', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('names a missing answer as the network, unless quiet', async () => {
-    const loud = useRecord<Car>({ load: () => Promise.reject(networkFault), accept: isCar })
+  it('says why it failed: the failed state names a missing answer, a reload behind a record tells it, unless quiet', async () => {
+    let fail = true
+    const load = () => (fail ? Promise.reject(networkFault) : Promise.resolve({ code: 1, data: { id: 1 } }))
+    const loud = useRecord<Car>({ load, accept: isCar })
     await loud.load()
-    expect(toast).toHaveBeenCalledTimes(1)
-    const quiet = useRecord<Car>({ load: () => Promise.reject(networkFault), accept: isCar, quiet: true })
+    expect([loud.state.value, loud.failure.value, toast.mock.calls.length]).toEqual(['failed', 'network', 0])
+    fail = false
+    await loud.load()
+    expect(loud.failure.value).toBeNull()
+    fail = true
+    await loud.load()
+    expect([loud.state.value, toast.mock.calls]).toEqual(['ready', [['网络异常，请检查网络后重试']]])
+    const quiet = useRecord<Car>({ load, accept: isCar, quiet: true })
+    quiet.set({ id: 2 })
     await quiet.load()
     expect(toast).toHaveBeenCalledTimes(1)
+    const refused = useRecord<Car>({ load: () => Promise.reject({ statusCode: 200, data: { code: 0, msg: '没有' } }), accept: isCar })
+    await refused.load()
+    expect(refused.failure.value).toBe('refused')
+  })
+
+  it('lets a mistake in the loading code reach the console', async () => {
+    const car = useRecord<Car>({ load: () => Promise.reject(new TypeError('x is undefined')), accept: isCar })
+    await expect(car.load()).rejects.toThrow(TypeError)
+    expect(car.state.value).toBe('failed')
   })
 
   it('drops an older answer that lands after a newer one, and a load overtaken by a local change', async () => {

@@ -1,8 +1,12 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { succeeded, tellLoadFailure } from './answer'
+import { isNetworkFailure, isProgrammingError, NETWORK_FAILURE_TEXT, succeeded } from './answer'
+import { toast } from '@/utils/toast'
 import { latestOnly } from './latest-only'
 
 export type RecordState = 'idle' | 'loading' | 'ready' | 'refreshing' | 'failed'
+
+/** Why the last load failed: no answer (offline, time-out, a proxy's page) or the server's refusal. */
+export type LoadFailure = 'network' | 'refused'
 
 export interface RecordOptions<T> {
   /** one request for the record; completes with the envelope */
@@ -11,12 +15,18 @@ export interface RecordOptions<T> {
   accept: (data: unknown) => data is T
   /** nothing is said on a failure: the place shows nothing rather than a message */
   quiet?: boolean
+  /** the screen draws no failed state (it shows what it has kept): a missing answer is told in a toast */
+  withoutFailedState?: boolean
+  /** told of every record that landed (stale answers never land) */
+  landed?: (record: T) => void
 }
 
 export interface RecordRead<T> {
   /** the last record that landed; stays shown when a reload fails */
   data: Ref<T | null>
   state: Ref<RecordState>
+  /** why the last load failed; null after a load that landed */
+  failure: Ref<LoadFailure | null>
   /** the record is on screen (ready, or being reloaded behind it) */
   shown: Ref<boolean>
   /** loads afresh: 'loading' the first time, 'refreshing' once a record is shown; null when it failed */
@@ -25,15 +35,18 @@ export interface RecordRead<T> {
   retry(): Promise<T | null>
   /** replaces the record shown after an action changed it on the server */
   set(record: T): void
+  /** forgets the record and any load on its way, back to before the first load */
+  clear(): void
 }
 
 /** Thrown when an answer arrived but is not the record asked for; a failure like any other. */
-export class NotARecord extends Error {}
+class NotARecord extends Error {}
 
 /** One server record for a screen: states, stale answers dropped, a shown record kept on a failed reload. */
 export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
   const data = shallowRef<T | null>(null) as Ref<T | null>
   const state = ref<RecordState>('idle')
+  const failure = ref<LoadFailure | null>(null)
   const tickets = latestOnly()
 
   async function load(): Promise<T | null> {
@@ -45,12 +58,17 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
       if (!succeeded(answer) || !options.accept(answer.data)) throw new NotARecord()
       data.value = answer.data
       state.value = 'ready'
+      failure.value = null
+      options.landed?.(answer.data)
       return answer.data
-    } catch (failure) {
+    } catch (cause) {
       if (!current()) return null
-      if (!options.quiet && !(failure instanceof NotARecord)) tellLoadFailure(failure)
-      // a record already shown stays; the failed state is for a screen with nothing to show
+      failure.value = isNetworkFailure(cause) ? 'network' : 'refused'
+      // a record already shown stays, and a missing answer is told; a screen with nothing shows why it failed
+      const stateTells = data.value === null && !options.withoutFailedState
+      if (failure.value === 'network' && !stateTells && !options.quiet) toast(NETWORK_FAILURE_TEXT)
       state.value = data.value === null ? 'failed' : 'ready'
+      if (isProgrammingError(cause)) throw cause
       return null
     }
   }
@@ -58,6 +76,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
   return {
     data,
     state,
+    failure,
     shown: computed(() => data.value !== null),
     load,
     retry: load,
@@ -65,6 +84,12 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
       tickets.drop()
       data.value = record
       state.value = 'ready'
+    },
+    clear() {
+      tickets.drop()
+      data.value = null
+      state.value = 'idle'
+      failure.value = null
     },
   }
 }

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/config'
+import { API_BASE_URL } from '@/platform/hosts'
 import type { PaymentProvider, WxPayOrder } from './types'
 
 /** Address of a development-server sandbox service, which stands in for what a browser lacks. */

@@ -1,5 +1,5 @@
 // Sign-in and registration.
 import { loginApi } from '@/api/account'
 
-// --- sign-in, registration, one-tap registration
+// sign-in, registration, one-tap registration
 export const { login, quickLogin, register, quickRegister } = loginApi

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { carDetail, type CarDetailRecord } from '@/api/car'
 import { userCancelCollection, userCarCollection, userCarFootprint } from '@/api/user'
-import { succeeded } from '@/composables/answer'
+import { succeeded, tellActionFailure } from '@/composables/answer'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
 
@@ -27,7 +27,8 @@ export function useFollowToggle() {
     try {
       const answer = await (followed ? userCancelCollection : userCarCollection)({ car_id: carId })
       return succeeded(answer) ? !followed : null
-    } catch {
+    } catch (failure) {
+      tellActionFailure(failure)
       return null
     } finally {
       sending.value = false
@@ -35,3 +36,6 @@ export function useFollowToggle() {
   }
   return { sending, toggle }
 }
+
+// filter panels and the car form's look-up lists
+export { cateShowList, getCategory, licenseList, pidList } from '@/api/car'

@@ -1,4 +1,4 @@
-// Shared writes: picture uploads.
+// Reads and writes shared by many screens: areas, cities, SMS codes, pictures.
 
-// --- payment receipt
-export { upload } from '@/api/common'
+// area picker, filter panels, SMS rows, order cards, payment receipt
+export { get_city, getArea, getHotCity, send_code, upload } from '@/api/common'

@@ -4,7 +4,7 @@ import type { HelpArticle } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 
-// --- help centre and its articles
+// help centre and its articles
 /** A help article as the list and the article screen can show it. */
 export const isHelpArticle = (row: unknown): row is HelpArticle =>
   typeof row === 'object' && row !== null && typeof (row as HelpArticle).title === 'string' && (row as HelpArticle).id != null

@@ -1,4 +1,4 @@
-// Reads and writes of the messages: bargains, orders, auctions and platform notices.
+// Reads and writes of messages and notices.
 import {
   details,
   getBidNotice,
@@ -8,16 +8,26 @@ import {
   getOrderNotice,
   getReadOrderNotice,
   getTitles,
+  hasBargain,
   type BargainNotice,
   type BidNotice,
   type OrderNotice,
   type SystemNotice,
 } from '@/api/notice'
+import { succeeded } from '@/composables/answer'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
 
-// --- system messages and the notice detail
+// home: the unread dot
+
+/** Whether the user has unread bargain messages; null when the server did not say. */
+export async function hasUnreadBargain(): Promise<boolean | null> {
+  const answer = await hasBargain()
+  return succeeded(answer) ? Number(answer.data?.hasBargain) === 1 : null
+}
+
+// system messages and the notice detail
 export { audit } from '@/api/notice'
 
 export type MessageRow = BargainNotice | OrderNotice | BidNotice | SystemNotice

@@ -1,11 +1,33 @@
-// Reads and writes of orders, bids and bargains.
+// Reads and writes of orders: the hall's cars, the order lists and the actions of their cards; buying, bidding,
+// bargaining and paying.
 import { computed } from 'vue'
 import { bidInfo, getOrderInfo, getPriceList, type BargainPrice, type BidRecord, type OrderPaymentInfo } from '@/api/order'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
 
-// --- car detail (buy now, bid, bargain), bargain messages, payment, bid list
+// hall lists, order lists and order cards
+export {
+  agentBidding,
+  agentFinish,
+  agentWaitConfirm,
+  agentWaitVerify,
+  appeal,
+  buyerBidding,
+  buyerBidWaitPay,
+  buyerCheck,
+  buyerConfirm2Order,
+  buyerFinish,
+  buyerWaitConfirm,
+  buyerWaitVerify,
+  endBid,
+  getList,
+  list_buyerCancel,
+  listAgentCancel,
+  modifyBidPrice,
+} from '@/api/order'
+
+// car detail (buy now, bid, bargain), bargain messages, payment, bid list
 export { bargain, bid, buy, isYuePay, payOrder, yuePayOrder } from '@/api/order'
 
 /** The amounts a buyer may ask off; quiet: without them "确认" sends nothing. */

@@ -1,7 +1,23 @@
 // Reads and writes of the signed-in user's own record.
-import { getinfo } from '@/api/user'
-import type { UserInfo } from '@/api/types'
+import { computed } from 'vue'
+import {
+  carFootprintList,
+  contractList,
+  getinfo,
+  myCar,
+  myWishCar,
+  wishCarDetail,
+  type ContractFilter,
+  type ContractRecord,
+  type MyCarRequest,
+  type SourceCar,
+  type WishRecord,
+} from '@/api/user'
+import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
+import { usePagedList } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
+import { isRecord } from '@/protocol'
 import { useUserStore } from '@/store/user'
 
 /** Reads the signed-in user's record afresh and keeps it in the store; null when the server refused. */
@@ -12,21 +28,32 @@ export async function reloadUserInfo(): Promise<UserInfo | null> {
   return answer.data
 }
 
-// --- car detail deposit, wish list, car source, contracts, password recovery
-import {
-  contractList,
-  myCar,
-  myWishCar,
-  wishCarDetail,
-  type ContractFilter,
-  type ContractRecord,
-  type MyCarRequest,
-  type SourceCar,
-  type WishRecord,
-} from '@/api/user'
-import { usePagedList } from '@/composables/usePagedList'
-import { useRecord } from '@/composables/useRecord'
-import { isRecord } from '@/protocol'
+// mine tab: the user's record and the latest footprints
+
+/** The signed-in user's record, read afresh; each record that lands is kept in the store. */
+export const useUserInfo = () =>
+  useRecord<UserInfo>({
+    load: () => getinfo({}),
+    accept: isRecord<UserInfo>,
+    // the stored record shows meanwhile
+    withoutFailedState: true,
+    landed: (record) => useUserStore().SET_USER_INFO(record),
+  })
+
+/** The latest cars the user looked at; a failure keeps what was shown and says nothing. */
+export function useRecentFootprints() {
+  const record = useRecord<PageAnswer<CarListing>>({ load: () => carFootprintList({}), accept: isRecord, quiet: true })
+  const cars = computed<CarListing[]>(() => {
+    const rows: unknown = record.data.value?.data
+    return Array.isArray(rows) ? rows.filter((c): c is CarListing => isRecord(c)) : []
+  })
+  return { cars, load: record.load, clear: record.clear }
+}
+
+// follows and footprints lists
+export { deleteCarFootprint, userCollectionList, userFootprint } from '@/api/user'
+
+// car detail deposit, wish list, car source, contracts, password recovery
 export { checkDeposit, payDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
 
 /** The user's wishes with the cars on offer that match each. */

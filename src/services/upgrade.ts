@@ -2,7 +2,7 @@ import { appInfo } from '@/api/common'
 import { http } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
-import { PROD_HOST } from '@/config'
+import { PROD_HOST } from '@/platform/hosts'
 import { toast } from '@/utils/toast'
 import { createUpgrader } from './upgrader'
 

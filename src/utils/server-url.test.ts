@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PROD_HOST } from '@/config'
+import { PROD_HOST } from '@/platform/hosts'
 import { serverUrl } from './server-url'
 
 describe('serverUrl', () => {

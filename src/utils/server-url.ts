@@ -1,4 +1,4 @@
-import { PROD_HOST } from '@/config'
+import { PROD_HOST } from '@/platform/hosts'
 
 /**
  * The full address of something the API server names by its path ("/uploads/…", "/static/…"): the server's

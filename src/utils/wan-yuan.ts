@@ -1,4 +1,5 @@
 import { cashToChinese } from './chinese-amount'
+import { fenText } from './yuan'
 
 /**
  * An amount in 万元 as yuan brought to the fen ("12.5" → "125000.00"), the form
@@ -8,8 +9,7 @@ export function wanToYuan(wan: number | string): string {
   const value = typeof wan === 'string' ? (wan.trim() === '' ? NaN : Number(wan)) : wan
   if (!Number.isFinite(value) || value < 0) return ''
   // whole fen first, so binary fractions of 0.1 cannot leak into the figures
-  const fen = Math.round(value * 1_000_000)
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+  return fenText(Math.round(value * 1_000_000))
 }
 
 /** An amount in 万元 written in capitals as yuan; zero reads "零元整" rather than a bare "整". */

@@ -21,7 +21,7 @@ export interface DemoUser {
   bankuname: string
 }
 
-/** Demo accounts of the development server (listed in DEMO_ACCOUNTS.md). */
+/** Demo accounts of the development server (listed in the README), each with every kind of demo data. */
 export const DEMO_USERS: readonly DemoUser[] = [
   {
     mobile: '13800138001',
@@ -68,6 +68,31 @@ export const DEMO_USERS: readonly DemoUser[] = [
 export const PRIVATE_USER = DEMO_USERS[0]
 export const DEALER_USER = DEMO_USERS[1]
 
+/** A second dealer, who sells the cars 王建国 buys: the seller of an order is always a dealer. */
+export const SELLING_DEALER: DemoUser = {
+  mobile: '13500135003',
+  password: 'shunda2026',
+  paypwd: '246810',
+  nickname: '顺达车行-李志强',
+  agent_level: 2,
+  levelname: '黄金会员',
+  credit1_cents: 3_200_000,
+  credit2_cents: 500_000,
+  invite_code: 'KV7003',
+  gender: 1,
+  province_id: 330000,
+  city_id: 330100,
+  district_id: 330109,
+  realname: '李志强',
+  isreal: 1,
+  bank: '中国建设银行',
+  bankact: '6217001234567890123',
+  bankuname: '李志强',
+}
+
+/** Every account the seed makes that can sign in. */
+export const SEEDED_USERS: readonly DemoUser[] = [...DEMO_USERS, SELLING_DEALER]
+
 /**
  * The demo secrets, hashed once ahead of time (salt sha256("seed:<what>:<mobile>")[0..16]): scrypt is slow on
  * purpose, and every fresh test database would pay for it again. A test checks them against the demo texts.
@@ -81,6 +106,10 @@ export const SEEDED_HASHES: Readonly<Record<string, { password: string; paypwd: 
     password: 'fd86f96174ca62590002449e03294dd7:cf0e61297d86b08bedb3550399e2cf201488e342a390cfc40bbecfa93f5ce08f',
     paypwd: '362d2bd76c323d07d12e36c0fcca90a8:8802c89a08a1fa2f1d383e0d5ffc4cf46da1ad288d0b09946cd1cc18698bacae',
   },
+  '13500135003': {
+    password: 'f3fb4de1852dc3b3e97a2b84cb1d4ab3:fbe672c59681acbcc784045425accca9fa0f059438d39ff15d7a9b459ed19381',
+    paypwd: '764321325d49854e4d5588feb91d80c3:1ae384f73d5231433673fc5a37529fa45a2ddcd93b86c86d3d24d715356a8f41',
+  },
 }
 
 export function seedAccount(db: Database) {
@@ -90,7 +119,7 @@ export function seedAccount(db: Database) {
     VALUES (@mobile, @password_hash, @paypwd_hash, @nickname, @gender, @agent_level, @levelname, @credit1_cents, @credit2_cents,
      @isreal, @realname, @real_mobile, @bank, @bankact, @bankuname, @invite_code, @province_id, @city_id, @district_id, @created_at)`)
   db.transaction(() => {
-    for (const u of DEMO_USERS) {
+    for (const u of SEEDED_USERS) {
       const hashes = SEEDED_HASHES[u.mobile]
       // the statement reads only its own named parameters, so the demo texts go no further
       insert.run({

@@ -194,12 +194,19 @@ describe('recently viewed cars', () => {
 
 describe('deals', () => {
   it('counts the finished orders of the user, as buyer and as seller', async () => {
-    const before = (await info()).deal_num as number
-    const open = s.ctx.db
-      .prepare("SELECT o.id FROM orders o JOIN users u ON u.id = o.seller_id WHERE u.mobile = ? AND o.step NOT IN ('finish', 'cancel') LIMIT 1")
-      .get(PRIVATE_USER.mobile) as { id: number } | undefined
-    expect(open).toBeDefined()
-    s.ctx.db.prepare("UPDATE orders SET step = 'finish' WHERE id = ?").run(open?.id)
-    expect((await info()).deal_num).toBe(before + 1)
+    // the seller of an order is a dealer
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const finishOne = (side: 'buyer_id' | 'seller_id') => {
+      const open = s.ctx.db
+        .prepare(`SELECT o.id FROM orders o JOIN users u ON u.id = o.${side} WHERE u.mobile = ? AND o.step NOT IN ('finish', 'cancel') LIMIT 1`)
+        .get(DEALER_USER.mobile) as { id: number } | undefined
+      expect(open).toBeDefined()
+      s.ctx.db.prepare("UPDATE orders SET step = 'finish' WHERE id = ?").run(open?.id)
+    }
+    const before = (await info(dealer)).deal_num as number
+    finishOne('seller_id')
+    expect((await info(dealer)).deal_num).toBe(before + 1)
+    finishOne('buyer_id')
+    expect((await info(dealer)).deal_num).toBe(before + 2)
   })
 })

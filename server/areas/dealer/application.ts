@@ -30,13 +30,27 @@ const REQUIRED: [keyof ApplicationFields, string][] = [
   ['store_images', '请按要求上传店铺照片!'],
 ]
 
-const IMAGE_FIELDS: (keyof ApplicationFields)[] = ['idcard_front_image', 'idcard_back_image', 'license_image', 'store_logo_image', 'bond_image']
+/** A refused picture names the row the applicant has to upload again. */
+const IMAGE_FIELDS: [keyof ApplicationFields, string][] = [
+  ['idcard_front_image', '请重新上传身份证正面照片'],
+  ['idcard_back_image', '请重新上传身份证反面照片'],
+  ['license_image', '请重新上传营业执照照片'],
+  ['store_logo_image', '请重新上传店铺标志'],
+  ['bond_image', '请重新上传保证金凭证'],
+]
+const PICTURE_FIELDS = [...IMAGE_FIELDS.map(([name]) => name), 'store_images'] as const
+
+/** Every picture an application carries, the shop photos one by one. */
+export function picturesOf(fields: ApplicationFields): string[] {
+  return PICTURE_FIELDS.flatMap((name) => (fields[name] ? fields[name].split(',') : []))
+}
 
 /**
- * Reads and checks an application; `levels` are the level values on offer. Answers the stored fields or the
- * first refusal.
+ * Reads and checks an application; `levels` are the level values on offer, `own` the pictures the applicant's
+ * earlier applications carried (the seeded ones among them), which a re-application may send back. Answers the
+ * stored fields or the first refusal.
  */
-export function readApplication(body: Body, levels: number[]): { fields: ApplicationFields } | { refusal: string } {
+export function readApplication(body: Body, levels: number[], own: ReadonlySet<string>): { fields: ApplicationFields } | { refusal: string } {
   const fields: ApplicationFields = {}
   for (const name of APPLICATION_FIELDS) {
     const value = text(body, name)
@@ -52,9 +66,11 @@ export function readApplication(body: Body, levels: number[]): { fields: Applica
   for (const name of ['store_province', 'store_city', 'store_district'] as const) {
     if (fields[name] !== undefined && wholeNumber(body, name) === null) return { refusal: '请选择门店地址' }
   }
-  for (const name of IMAGE_FIELDS) if (fields[name] && !UPLOADED.test(fields[name])) return { refusal: '请重新上传图片' }
+  const accepted = (picture: string) => UPLOADED.test(picture) || own.has(picture)
+  for (const [name, message] of IMAGE_FIELDS) if (fields[name] && !accepted(fields[name])) return { refusal: message }
   const photos = fields.store_images!.split(',')
-  if (photos.length > MAX_SHOP_PHOTOS || photos.some((p) => !UPLOADED.test(p))) return { refusal: '请按要求上传店铺照片!' }
+  if (photos.length > MAX_SHOP_PHOTOS) return { refusal: '请按要求上传店铺照片!' }
+  if (!photos.every(accepted)) return { refusal: '请重新上传店铺照片' }
   if (fields.car_price && !PRICE_RANGES.includes(fields.car_price)) fields.car_price = PRICE_RANGES[0]
   // the back-office password is never kept
   delete fields.back_password

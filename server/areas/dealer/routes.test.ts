@@ -52,8 +52,11 @@ describe('dealer application', () => {
   it.each([
     ['no shop photos', { store_images: '' }, '请按要求上传店铺照片!'],
     ['seven shop photos', { store_images: Array(7).fill('/uploads/a.png').join(',') }, '请按要求上传店铺照片!'],
-    ['a photo from elsewhere', { idcard_front_image: 'https://evil.example/x.png' }, '请重新上传图片'],
-    ['a picture never uploaded', { idcard_front_image: '/static/dealer-demo/id-front.svg' }, '请重新上传图片'],
+    ['a photo from elsewhere', { idcard_front_image: 'https://evil.example/x.png' }, '请重新上传身份证正面照片'],
+    ['a picture never uploaded', { idcard_front_image: '/static/dealer-demo/licence.svg' }, '请重新上传身份证正面照片'],
+    ['a back of the card from elsewhere', { idcard_back_image: '/uploads/../../etc/passwd' }, '请重新上传身份证反面照片'],
+    ['a licence never uploaded', { license_image: '/static/dealer-demo/licence.svg' }, '请重新上传营业执照照片'],
+    ['one shop photo from elsewhere', { store_images: '/uploads/s1.png,https://evil.example/x.png' }, '请重新上传店铺照片'],
     ['no ID card', { idcard_back_image: '' }, '请上传身份证反面照片'],
     ['a wrong phone number', { contact_mobile: '12345' }, '请填写正确的联系人电话'],
     ['a wrong licence number', { license_no: 'ABC' }, '请填写正确的营业执照编号'],
@@ -61,6 +64,25 @@ describe('dealer application', () => {
   ])('refuses %s and records nothing', async (_what, overrides, msg) => {
     expect(await s.call('/api/agent/add', application(overrides), { token })).toMatchObject({ code: 0, msg })
     expect((await index()).log?.status).toBe(2)
+  })
+
+  it('takes back the rejected application as it stands, seeded pictures and all', async () => {
+    const fields: Record<string, unknown> = { ...(await index()).log }
+    for (const kept of ['id', 'status', 'reason']) delete fields[kept]
+    expect(await s.call('/api/agent/add', { ...fields, name: '晓峰车行二店' }, { token })).toMatchObject({ code: 1 })
+    expect((await index()).log).toMatchObject({ status: 0, name: '晓峰车行二店', store_images: fields.store_images })
+  })
+
+  it("refuses another applicant's seeded pictures", async () => {
+    const hashes = s.ctx.db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE mobile = ?').get(PRIVATE_USER.mobile)!
+    s.ctx.db.prepare("INSERT INTO users (mobile, password_hash, nickname, invite_code, created_at) VALUES ('13600136000', ?, '新用户', 'KVN001', 0)").run(hashes.password_hash)
+    const newcomer = await s.signIn('13600136000', PRIVATE_USER.password)
+    const seeded = demoApplication('新车行', '13600136000')
+    expect(await s.call('/api/agent/add', seeded, { token: newcomer })).toMatchObject({ code: 0, msg: '请重新上传身份证正面照片' })
+    expect(await s.call('/api/agent/add', { ...seeded, ...UPLOADED, store_images: seeded.store_images }, { token: newcomer })).toMatchObject({
+      code: 0,
+      msg: '请重新上传店铺照片',
+    })
   })
 
   it('refuses while applications are closed, and a dealer', async () => {

@@ -2,7 +2,7 @@ import type { AreaContext } from '../types'
 import { fail, ok } from '../../http/envelope-reply'
 import { parseJsonRecord, rawText } from '../../http/endpoint'
 import type { Body } from '../../http/fields'
-import { readApplication, type ApplicationFields } from './application'
+import { picturesOf, readApplication, type ApplicationFields } from './application'
 
 export const UNDER_REVIEW = 0
 export const APPROVED = 1
@@ -35,6 +35,7 @@ export function registerDealerRoutes(ctx: AreaContext) {
   const latest = db.prepare<[number], ApplicationRow>(
     `SELECT id, user_id, status, reason, fields FROM dealer_applications WHERE user_id = ? AND status <> ${WITHDRAWN} ORDER BY id DESC LIMIT 1`,
   )
+  const allOfUser = db.prepare<[number], { fields: string }>('SELECT fields FROM dealer_applications WHERE user_id = ?')
   const pending = db.prepare<[number], { id: number }>(`SELECT id FROM dealer_applications WHERE user_id = ? AND status = ${UNDER_REVIEW}`)
   const insert = db.prepare('INSERT INTO dealer_applications (user_id, status, fields, created_at, updated_at) VALUES (?, 0, ?, ?, ?)')
   const setStatus = db.prepare('UPDATE dealer_applications SET status = ?, reason = ?, updated_at = ? WHERE id = ?')
@@ -44,6 +45,9 @@ export function registerDealerRoutes(ctx: AreaContext) {
   const setOpen = db.prepare('UPDATE dealer_settings SET open = ? WHERE id = 1')
 
   const levelValues = () => levels.all().map((l) => l.level)
+  /** Pictures the user's earlier applications carried: his own, whether uploaded or seeded. */
+  const ownPictures = (userId: number) =>
+    new Set(allOfUser.all(userId).flatMap((row) => picturesOf(JSON.parse(row.fields) as ApplicationFields)))
   const closedTo = (userId: number) => {
     if (!settings.get()?.open) return '暂未开放经销商入驻'
     if ((agentLevel.get(userId)?.agent_level ?? 1) > 1) return '您已经是经销商了'
@@ -66,7 +70,7 @@ export function registerDealerRoutes(ctx: AreaContext) {
   ctx.endpoint('POST', '/api/agent/add', { auth: 'required' }, ({ body, user }) => {
     const refusal = refusalToApply(user.id)
     if (refusal) return fail(refusal)
-    const read = readApplication(body, levelValues())
+    const read = readApplication(body, levelValues(), ownPictures(user.id))
     if ('refusal' in read) return fail(read.refusal)
     const now = ctx.nowSeconds()
     insert.run(user.id, JSON.stringify(read.fields), now, now)

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../types'
-import { DEALER_USER, PRIVATE_USER } from '../account/seed'
+import { DEALER_USER, PRIVATE_USER, SELLING_DEALER } from '../account/seed'
 import { DAY } from '../catalogue/dates'
 import { APPROVED, REJECTED, WITHDRAWN } from './routes'
 import { demoPicture } from './demo-pictures'
@@ -35,7 +35,7 @@ export const demoApplication = (name: string, mobile: string) => ({
   store_images: [demoPicture('shop-1'), demoPicture('shop-2')].join(','),
 })
 
-/** The private user was turned down once (and withdrew an earlier try); the dealer was approved. */
+/** The private user was turned down once (and withdrew an earlier try); the dealers were approved. */
 export function seedDealer(db: Database, clock: Clock) {
   const now = clock.nowSeconds()
   db.prepare('INSERT INTO dealer_settings (id, open, content) VALUES (1, 1, ?)').run(AGREEMENT)
@@ -47,4 +47,5 @@ export function seedDealer(db: Database, clock: Clock) {
   insert.run(userId(PRIVATE_USER.mobile), WITHDRAWN, '', mine, now - 9 * DAY, now - 8 * DAY)
   insert.run(userId(PRIVATE_USER.mobile), REJECTED, '营业执照照片不清晰，请重新上传', mine, now - 5 * DAY, now - 4 * DAY)
   insert.run(userId(DEALER_USER.mobile), APPROVED, '', JSON.stringify(demoApplication('鑫达二手车', DEALER_USER.mobile)), now - 90 * DAY, now - 88 * DAY)
+  insert.run(userId(SELLING_DEALER.mobile), APPROVED, '', JSON.stringify(demoApplication('顺达车行', SELLING_DEALER.mobile)), now - 120 * DAY, now - 118 * DAY)
 }

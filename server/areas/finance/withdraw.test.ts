@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
-import { readDestination, withdrawFee } from './withdraw'
+import { accountTail, readDestination, withdrawFee } from './withdraw'
 
 let s: TestServer
 let token: string
@@ -24,6 +24,24 @@ async function apply(overrides: Record<string, unknown> = {}) {
 
 const history = async () =>
   (await s.call('/api/withdraw/tx_list', {}, { token })).data as { data: { id: number; amount: string; remark: string; status: number }[] }
+
+describe('where a withdrawal went', () => {
+  it.each([
+    ['a bank card', '6225880112345678', '（尾号5678）'],
+    ['an Alipay phone number', '13800138001', '（尾号8001）'],
+    ['an Alipay e-mail address', 'kv8001@example.com', '（kv****@example.com）'],
+    ['a one-letter e-mail name', 'k@example.com', '（****@example.com）'],
+    ['an account ending in letters', 'chenxf2026ab', '（ch****ab）'],
+    ['a short account', '1234', ''],
+  ])('names %s as %s', (_what, account, named) => {
+    expect(accountTail(account)).toBe(named)
+  })
+
+  it('names an Alipay e-mail account masked in the history', async () => {
+    expect(await apply({ type: 3, account: 'kv8001@example.com', raccount: 'kv8001@example.com' })).toMatchObject({ code: 1 })
+    expect((await history()).data[0].remark).toMatch(/^支付宝提现（kv\*\*\*\*@example\.com），/)
+  })
+})
 
 describe('withdrawal fee', () => {
   it.each([

@@ -68,7 +68,17 @@ export function readDestination(body: Record<string, unknown>): WithdrawRequest 
   return request
 }
 
-const tail = (account: string) => (account.length > 4 ? `（尾号${account.slice(-4)}）` : '')
+/**
+ * How a withdrawal names where it went: "（尾号1234）" when the account ends in four digits (a card, a phone
+ * number), else the account masked ("（kv****@example.cn）"); nothing for an account too short to mask.
+ */
+export function accountTail(account: string): string {
+  if (account.length <= 4) return ''
+  if (/\d{4}$/.test(account)) return `（尾号${account.slice(-4)}）`
+  const at = account.lastIndexOf('@')
+  const [name, rest] = at > 0 ? [account.slice(0, at), account.slice(at)] : [account.slice(0, -2), account.slice(-2)]
+  return `（${name.slice(0, Math.min(2, name.length - 1))}****${rest}）`
+}
 
 export function registerWithdrawRoutes(ctx: AreaContext) {
   const { db, services, app } = ctx
@@ -117,7 +127,7 @@ export function registerWithdrawRoutes(ctx: AreaContext) {
         amount: formatYuan(w.amount_fen),
         createtime: timeText(w.created_at),
         status: w.status,
-        remark: `${METHOD_NAMES[w.type]}${tail(w.account)}，手续费${formatYuan(w.fee_fen)}元，${STATUS_TEXTS[w.status]}`,
+        remark: `${METHOD_NAMES[w.type]}${accountTail(w.account)}，手续费${formatYuan(w.fee_fen)}元，${STATUS_TEXTS[w.status]}`,
       })),
     }),
   )

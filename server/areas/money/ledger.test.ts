@@ -4,6 +4,7 @@ import { openDatabase } from '../../db'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import { createLedger, MoneyError, type Ledger } from './ledger'
 import { settle } from './settle'
+import { SEEDED_HISTORY_SECONDS } from './area'
 import { ok } from '../../http/envelope-reply'
 
 const AT = 1_780_000_000
@@ -24,8 +25,8 @@ describe('ledger', () => {
   it('opens the seeded balances as entries', () => {
     expect(money.audit()).toEqual([])
     expect(money.entries(dealer).filter((e) => e.reason === 'opening')).toMatchObject([
-      { account: 'credit1', delta_fen: DEALER_USER.credit1_cents, reason: 'opening', created_at: AT },
-      { account: 'credit2', delta_fen: DEALER_USER.credit2_cents, reason: 'opening', created_at: AT },
+      { account: 'credit1', delta_fen: DEALER_USER.credit1_cents, reason: 'opening', created_at: AT - SEEDED_HISTORY_SECONDS },
+      { account: 'credit2', delta_fen: DEALER_USER.credit2_cents, reason: 'opening', created_at: AT - SEEDED_HISTORY_SECONDS },
     ])
   })
 

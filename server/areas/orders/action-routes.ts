@@ -5,6 +5,8 @@ import { pageOf } from '../../http/paging'
 import { fenToWan, wanToFen } from './amounts'
 import { bidAmount } from './purchase-routes'
 import { timeText } from './records'
+import { settle } from '../money/settle'
+import { payOutToSeller } from './payout'
 import type { OrderServices } from './services'
 import type { Action } from './stages'
 import type { OrderRow, StepChange } from './store'
@@ -57,7 +59,16 @@ export function registerActionRoutes(ctx: AreaContext, orders: OrderServices) {
     return payType === '1' || payType === '2' ? { pay_type: Number(payType) } : '交易方式错误'
   }))
 
-  ctx.endpoint('POST', '/api/car/order/buyerConfirm2Order', { auth: 'required' }, move('buyerConfirm', '操作成功'))
+  // the order ends and the seller is paid in one transaction
+  ctx.endpoint('POST', '/api/car/order/buyerConfirm2Order', { auth: 'required' }, ({ body, user }) => {
+    const found = orderFor(body, 'buyerConfirm', user.id)
+    if ('refusal' in found) return fail(found.refusal)
+    return settle(db, () => {
+      stages.apply(found.order, 'buyerConfirm')
+      payOutToSeller(ctx.services.money, found.order)
+      return ok(null, '操作成功')
+    })
+  })
 
   ctx.endpoint('POST', '/api/car/order/appeal', { auth: 'required' }, ({ body, user }) => {
     const found = orderFor(body, 'appeal', user.id)

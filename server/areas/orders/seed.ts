@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../types'
-import { DEALER_USER, PRIVATE_USER } from '../account/seed'
+import { DEALER_USER, PRIVATE_USER, SELLING_DEALER } from '../account/seed'
 import { wanToFen } from './amounts'
 import { STAGE_SECONDS } from './stages'
 import { createOrderServices, type OrderServices } from './services'
@@ -89,7 +89,10 @@ function seeder(db: Database, svc: OrderServices, now: number) {
   return { fixedOrder, auction }
 }
 
-/** For each demo account, orders of both kinds at every step, as buyer and as seller, dated from the seed's clock. */
+/**
+ * For each demo account, orders of both kinds at every step as buyer, dated from the seed's clock. The seller of an
+ * order is always a dealer: 王建国 sells to 陈晓峰 and buys from the second dealer.
+ */
 export function seedOrders(db: Database, clock: Clock) {
   const now = clock.nowSeconds()
   const svc = createOrderServices(db, () => now)
@@ -100,7 +103,7 @@ export function seedOrders(db: Database, clock: Clock) {
   const { fixedOrder, auction } = seeder(db, svc, now)
   const pairs = [
     [id(PRIVATE_USER.mobile), id(DEALER_USER.mobile)],
-    [id(DEALER_USER.mobile), id(PRIVATE_USER.mobile)],
+    [id(DEALER_USER.mobile), id(SELLING_DEALER.mobile)],
   ]
   for (const [buyer, seller] of pairs) {
     for (const step of FIXED_STEPS) fixedOrder(buyer, seller, step)

@@ -167,9 +167,12 @@ describe('demo orders', () => {
     ['agentBidding', { type: 3 }], ['agentFinish', { order_type: 2 }],
     ['agentWaitVerify', { order_type: 1 }], ['agentWaitConfirm', { order_type: 1 }], ['agentCancel', { order_type: 1 }], ['agentFinish', { order_type: 1 }],
   ]
-  it.each([BUYER, DEALER])('fill every tab of $nickname, with deadlines ahead at the running stages', async (user) => {
+  it.each([
+    [BUYER.nickname, BUYER, BUYER_TABS],
+    [DEALER.nickname, DEALER, [...BUYER_TABS, ...SELLER_TABS]],
+  ] as const)('fill every tab of %s, with deadlines ahead at the running stages', async (_name, user, tabs) => {
     const token = user === BUYER ? buyer : dealer
-    for (const [path, body] of [...BUYER_TABS, ...SELLER_TABS]) {
+    for (const [path, body] of tabs) {
       const rows = await listAll(s, token, path, body)
       expect(rows.length, `${path} ${JSON.stringify(body)}`).toBeGreaterThan(0)
     }
@@ -177,5 +180,14 @@ describe('demo orders', () => {
     for (const o of await listAll(s, token, 'buyerBidWaitPay', { order_type: 1 })) expect(o.wait_pay_endtime).toBeGreaterThan(now)
     for (const o of await listAll(s, token, 'buyerWaitConfirm', { order_type: 2 })) expect(o.wait_confirm_endtime).toBeGreaterThan(now)
     for (const o of await listAll(s, token, 'buyerWaitVerify', { order_type: 1 })) expect(o.wait_verify_endtime).toBeGreaterThan(now)
+  })
+
+  it('are sold by dealers only', async () => {
+    const sellers = s.ctx.db
+      .prepare<[], { nickname: string; agent_level: number }>('SELECT DISTINCT u.nickname, u.agent_level FROM orders o JOIN users u ON u.id = o.seller_id')
+      .all()
+    expect(sellers.length).toBeGreaterThan(0)
+    expect(sellers.filter((u) => u.agent_level <= 1)).toEqual([])
+    for (const [path, body] of SELLER_TABS) expect(await listAll(s, buyer, path, body), path).toEqual([])
   })
 })

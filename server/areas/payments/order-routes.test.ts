@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
-import { BUYER, DEALER, orderRow, otherUser, uploadedPicture, userId } from '../orders/test-helpers'
+import { advance, BUYER, DEALER, orderRow, otherUser, uploadedPicture, userId } from '../orders/test-helpers'
+import { formatYuan } from '../money/amounts'
 
 let s: TestServer
 let token: string
@@ -146,5 +147,41 @@ describe('paying by bank transfer', () => {
   it('refuses a receipt for an order whose fee alone is paid in the app', async () => {
     const picture = await uploadedPicture(s, token)
     expect(await call('/api/car/order/payOrder', { order_no: orderNo, images: picture, remark: '' })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('the end of a paid order', () => {
+  const sellerBalance = () => s.ctx.services.money.balance(userId(s, DEALER.mobile), 'credit1')
+  /** Pays the demo order as its trade mode does, then the buyer confirms the transfer. */
+  async function payAndConfirm(trade: 1 | 2) {
+    const row = payableOrder(trade)
+    if (trade === 2) {
+      expect(await call('/api/car/order/payOrder', { order_no: row.order_no, images: await uploadedPicture(s, token), remark: '' })).toMatchObject({ code: 1 })
+      expect(await advance(s, row.order_no, 'pay')).toMatchObject({ code: 1 })
+    } else {
+      expect(await call('/api/car/order/yuePayOrder', { order_no: row.order_no, paypwd: BUYER.paypwd })).toMatchObject({ code: 1 })
+    }
+    expect(await call('/api/car/order/buyerConfirm2Order', { order_no: row.order_no })).toMatchObject({ code: 1 })
+    return orderRow(s, row.order_no) as { order_no: string; price_fen: number; seller_id: number; step: string }
+  }
+
+  it('pays the car price of a bank-transfer order into the seller\'s balance, once, as the platform', async () => {
+    const before = sellerBalance()
+    const order = await payAndConfirm(2)
+    expect(order).toMatchObject({ step: 'finish', seller_id: userId(s, DEALER.mobile) })
+    expect(sellerBalance()).toBe(before + order.price_fen)
+    expect(await call('/api/car/order/buyerConfirm2Order', { order_no: order.order_no })).toMatchObject({ code: 0 })
+    expect(sellerBalance()).toBe(before + order.price_fen)
+    const dealer = await s.signIn(DEALER.mobile, DEALER.password)
+    const lines = ((await s.call('/api/log/Ccdetails', { page: 1 }, { token: dealer })).data as { data: Record<string, unknown>[] }).data
+    expect(lines[0]).toMatchObject({ remark: '平台支付订单尾款', num: formatYuan(order.price_fen), balance_credit1: formatYuan(before + order.price_fen) })
+    books()
+  })
+
+  it('moves no car price when the parties settled it between themselves', async () => {
+    const before = sellerBalance()
+    expect(await payAndConfirm(1)).toMatchObject({ step: 'finish' })
+    expect(sellerBalance()).toBe(before)
+    books()
   })
 })

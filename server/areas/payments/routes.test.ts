@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
 import type { Envelope } from '../../http/envelope-reply'
+import { formatYuan } from '../money/amounts'
 
 let s: TestServer
 let token: string
@@ -103,8 +104,27 @@ describe('wallet statement and deposit', () => {
     await sheet('wxpay', orderInfo, 'confirm')
     const page = (await s.call('/api/log/Ccdetails', { page: 1 }, { token })).data as { data: Record<string, unknown>[]; totalpage: number }
     expect(page.totalpage).toBe(1)
-    expect(page.data[0]).toMatchObject({ remark: '钱包充值', num: 20, balance_credit1: PRIVATE_USER.credit1_cents / 100 + 20, balance_credit2: 0 })
+    expect(page.data[0]).toMatchObject({ remark: '钱包充值', num: '20.00', balance_credit1: formatYuan(PRIVATE_USER.credit1_cents + 2_000), balance_credit2: '0.00' })
     expect(page.data[0].createtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it.each([PRIVATE_USER, DEALER_USER])('reads the seeded statement of $nickname in order, from the opening balance on', async (user) => {
+    const own = await s.signIn(user.mobile, user.password)
+    type Line = { remark: string; createtime: string; num: string; balance_credit1: string; balance_credit2: string }
+    const lines = ((await s.call('/api/log/Ccdetails', { page: 1 }, { token: own })).data as { data: Line[] }).data
+    const opening = lines.filter((l) => l.remark === '期初余额')
+    expect(opening.length).toBeGreaterThan(0)
+    expect(lines.slice(-opening.length)).toEqual(opening)
+    // newest first: each line is no later than the one above it, and moves one account from the line below
+    const fen = (t: string) => Math.round(Number(t) * 100)
+    for (const [i, line] of lines.entries()) {
+      expect(line.num).toMatch(/^-?\d+\.\d\d$/)
+      const below = lines[i + 1]
+      if (!below) continue
+      expect(below.createtime <= line.createtime).toBe(true)
+      const moved = fen(line.balance_credit1) - fen(below.balance_credit1) + fen(line.balance_credit2) - fen(below.balance_credit2)
+      if (line.remark !== '期初余额') expect(moved).toBe(fen(line.num))
+    }
   })
 
   it('releases the frozen deposit into the balance once, as ledger entries', async () => {
@@ -116,8 +136,8 @@ describe('wallet statement and deposit', () => {
     expect(await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).toMatchObject({ code: 0 })
     const lines = ((await s.call('/api/log/Ccdetails', { page: 1 }, { token: dealer })).data as { data: Record<string, unknown>[] }).data
     expect(lines.slice(0, 2)).toMatchObject([
-      { remark: '保证金解冻退回余额', num: DEALER_USER.credit2_cents / 100, balance_credit2: 0 },
-      { remark: '解冻保证金', num: -DEALER_USER.credit2_cents / 100, balance_credit2: 0 },
+      { remark: '保证金解冻退回余额', num: formatYuan(DEALER_USER.credit2_cents), balance_credit2: '0.00' },
+      { remark: '解冻保证金', num: formatYuan(-DEALER_USER.credit2_cents), balance_credit2: '0.00' },
     ])
     expect(s.ctx.services.money.balance(id, 'credit2')).toBe(0)
     expect(s.ctx.services.money.audit()).toEqual([])

@@ -1,19 +1,20 @@
 import type { Database } from 'better-sqlite3'
 import type { MoneyAccount } from '../money/ledger'
-import { fenToYuan } from '../money/amounts'
+import { formatYuan } from '../money/amounts'
 import { pageOf, type PageAnswer } from '../../http/paging'
 import type { Body } from '../../http/fields'
 import { timeText } from '../orders/records'
+import { PAYOUT_REASON } from '../orders/payout'
 
 /** One line of the wallet's transactions. */
 export interface StatementLine {
   id: number
   remark: string
   createtime: string
-  /** signed, yuan */
-  num: number
-  balance_credit1: number
-  balance_credit2: number
+  /** signed yuan, to the fen ("-500.00") */
+  num: string
+  balance_credit1: string
+  balance_credit2: string
 }
 
 // What the user reads for a ledger reason; a reason not listed falls back to what moved where.
@@ -21,6 +22,7 @@ const REMARKS: Record<string, string | Partial<Record<MoneyAccount, string>>> = 
   opening: '期初余额',
   recharge: '钱包充值',
   'order-fee': '支付订单服务费',
+  [PAYOUT_REASON]: '平台支付订单尾款',
   'deposit-freeze': { credit1: '缴纳保证金', credit2: '冻结保证金' },
   'deposit-release': { credit1: '保证金解冻退回余额', credit2: '解冻保证金' },
 }
@@ -63,9 +65,9 @@ export function createStatement(db: Database): Statement {
           id: r.id,
           remark: remarkOf(r.reason, r.account, r.delta_fen),
           createtime: timeText(r.created_at),
-          num: fenToYuan(r.delta_fen),
-          balance_credit1: fenToYuan(r.credit1 ?? 0),
-          balance_credit2: fenToYuan(r.credit2 ?? 0),
+          num: formatYuan(r.delta_fen),
+          balance_credit1: formatYuan(r.credit1 ?? 0),
+          balance_credit2: formatYuan(r.credit2 ?? 0),
         })),
       )
     },

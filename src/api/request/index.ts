@@ -1,5 +1,5 @@
 import { http, navigation, storage, ui } from '@/platform'
-import { API_BASE_URL } from '@/config'
+import { API_BASE_URL } from '@/platform/hosts'
 import { createRequestPipeline, type RequestPipeline } from './pipeline'
 import { Secret } from './secret'
 import { getTimeStamp } from './timestamp'

@@ -1,6 +1,7 @@
 import { http } from '@/platform'
 import type { Http } from '@/platform/types'
-import { API_BASE_URL, NETWORK_TIMEOUT } from '@/config'
+import { NETWORK_TIMEOUT } from '@/config'
+import { API_BASE_URL } from '@/platform/hosts'
 import type { Timers } from './pipeline'
 import { fullUrl } from './pipeline'
 

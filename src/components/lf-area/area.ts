@@ -1,10 +1,7 @@
-import { getArea } from '@/api/common'
+import { getArea } from '@/queries/common'
 import type { AreaEntry } from '@/api/types'
 
-export type { AreaEntry }
-
-/** Confirmed choice: province, city and district (0 with two levels, missing when a city has none). */
-export type AreaChoice = [AreaEntry, AreaEntry, (AreaEntry | 0)?]
+export type { AreaChoice, AreaEntry } from '@/api/types'
 
 function listOf(data: unknown): AreaEntry[] {
   return Array.isArray(data) ? (data as AreaEntry[]) : []

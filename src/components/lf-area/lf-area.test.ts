@@ -23,7 +23,7 @@ const tree: Record<string, { id: number | string; name: string }[]> = {
 }
 
 const getArea = vi.hoisted(() => vi.fn())
-vi.mock('@/api/common', () => ({ getArea }))
+vi.mock('@/queries/common', () => ({ getArea }))
 
 function answer(body: { level: number; p_id?: unknown; c_id?: unknown }) {
   const key = body.level === 1 ? 'level1' : `${body.level}:${body.level === 2 ? body.p_id : body.c_id}`

@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const common = vi.hoisted(() => ({ get_city: vi.fn(), getHotCity: vi.fn() }))
-vi.mock('@/api/common', () => common)
-vi.mock('@/api/car', () => ({}))
+vi.mock('@/queries/common', () => common)
+vi.mock('@/queries/car', () => ({}))
 vi.mock('@/platform', () => ({ storage: { get: () => '', set: () => undefined, remove: () => undefined } }))
 
 const { default: AreaFilter } = await import('./AreaFilter.vue')

@@ -1,7 +1,7 @@
 // The look-up lists of the filter panels, read defensively: a malformed answer yields an empty list.
-import { cateShowList, getCategory, licenseList, pidList } from '@/api/car'
+import { cateShowList, getCategory, licenseList, pidList } from '@/queries/car'
 import { isRecord } from '@/protocol'
-import { get_city, getHotCity } from '@/api/common'
+import { get_city, getHotCity } from '@/queries/common'
 
 export interface FilterOption {
   id: number | string

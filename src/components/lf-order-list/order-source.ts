@@ -11,9 +11,8 @@ import {
   buyerWaitVerify,
   list_buyerCancel,
   listAgentCancel,
-  type OrderListBody,
-  type OrderPage,
-} from '@/api/order'
+} from '@/queries/order'
+import type { OrderListBody, OrderPage } from '@/api/order'
 import type { ApiEnvelope } from '@/api/types'
 import type { OrderStep } from './types'
 

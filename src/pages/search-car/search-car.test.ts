@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import SearchCar from './search-car.vue'
 import { openScreen, platform, remember, resetFakes, stored } from '@/test/screen-harness'
 
-const { carIndexList } = vi.hoisted(() => ({ carIndexList: vi.fn() }))
+const { searchCars } = vi.hoisted(() => ({ searchCars: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/home', () => ({ carIndexList }))
+vi.mock('@/queries/home', () => ({ searchCars }))
 
 beforeEach(resetFakes)
 
@@ -21,11 +21,11 @@ const rows = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('[data-tes
 
 describe('search screen', () => {
   it('sends the empty text too and remembers it once', async () => {
-    carIndexList.mockResolvedValue(found('奥迪'))
+    searchCars.mockResolvedValue(found('奥迪'))
     const w = await openScreen(SearchCar)
     await searchFor(w, '')
     await searchFor(w, '')
-    expect(carIndexList).toHaveBeenCalledWith({ name: '' })
+    expect(searchCars).toHaveBeenCalledWith('')
     expect(stored('SEARCH_HISTORY')).toEqual([''])
     expect(rows(w)).toEqual(['奥迪'])
   })
@@ -34,11 +34,11 @@ describe('search screen', () => {
     ['a refusal', { code: 2, msg: '稍后再试', data: null }],
     ['a failed call', new Error('timeout')],
   ])('%s keeps the earlier results and does not remember the text', async (_, outcome) => {
-    carIndexList.mockResolvedValueOnce(found('宝马'))
+    searchCars.mockResolvedValueOnce(found('宝马'))
     const w = await openScreen(SearchCar)
     await searchFor(w, '宝马')
-    if (outcome instanceof Error) carIndexList.mockRejectedValueOnce(outcome)
-    else carIndexList.mockResolvedValueOnce(outcome)
+    if (outcome instanceof Error) searchCars.mockRejectedValueOnce(outcome)
+    else searchCars.mockResolvedValueOnce(outcome)
     await searchFor(w, '奔驰')
     expect(rows(w)).toEqual(['宝马'])
     expect(stored('SEARCH_HISTORY')).toEqual(['宝马'])
@@ -46,7 +46,7 @@ describe('search screen', () => {
 
   it('shows only the newest search when an older answer comes last', async () => {
     let answerOld: (v: unknown) => void = () => undefined
-    carIndexList.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve))).mockResolvedValueOnce(found('奔驰'))
+    searchCars.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve))).mockResolvedValueOnce(found('奔驰'))
     const w = await openScreen(SearchCar)
     await searchFor(w, '宝马')
     await searchFor(w, '奔驰')

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { carIndexList } from '@/api/home'
+import { searchCars } from '@/queries/home'
 import type { CarListing } from '@/api/types'
 import { succeeded } from '@/composables/answer'
 import { useRootGetters } from '@/store'
@@ -33,7 +33,7 @@ export function useCarSearch() {
     const ticket = ++latest
     loading.value = true
     try {
-      const answer = await carIndexList({ name: value })
+      const answer = await searchCars(value)
       // a slower earlier search must not replace a newer one
       if (ticket !== latest || !succeeded(answer)) return
       results.value = rowsOf(answer.data)

@@ -1,4 +1,4 @@
-import { LOGISTICS_PAGE_URL } from '@/config'
+import { LOGISTICS_PAGE_URL } from '@/platform/hosts'
 
 /** The address the web view opens with: `type` 2 the logistics service page, `type` 3 the `url` handed over. */
 export function webViewAddress(query: { type?: string; url?: string }): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Webview from './webview.vue'
 import { hooks, openScreen, remember, resetFakes, stored, toast } from '@/test/screen-harness'
-import { LOGISTICS_PAGE_URL } from '@/config'
+import { LOGISTICS_PAGE_URL } from '@/platform/hosts'
 
 // the web view without a frame that would load: the real guard decides, the address is only written down
 vi.mock('@/platform', async (original) => {

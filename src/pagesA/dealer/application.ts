@@ -1,5 +1,5 @@
 // The application form's own fields and how they map to the request and back from a previous application.
-import { PROD_HOST } from '@/config'
+import { PROD_HOST } from '@/platform/hosts'
 import type { ApplicationLog, ApplicationRecord, DealerLevel } from '@/api/dealer'
 
 export const PRICE_RANGES = ['1-9万', '10-20万', '15万以下', '10-30万', '30-80万', '80万以上'] as const

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DyPhotoPicker from '@/components/dy-photo-picker.vue'
-import { PROD_HOST } from '@/config'
+import { PROD_HOST } from '@/platform/hosts'
 import { hooks, openScreen, platform, remember, resetFakes, stored, toast, type Screen } from '@/test/screen-harness'
 import { useAgentStore } from '@/store/agent'
 import { useUserStore } from '@/store/user'

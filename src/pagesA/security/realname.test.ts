@@ -51,7 +51,7 @@ describe('real-name verification', () => {
     user.getFaceUrl.mockRejectedValue(failure)
     const w = await openScreen(Realname)
     expect(w.find('.frame').exists()).toBe(false)
-    expect(toast.mock.calls.some(([t]) => t === '网络异常，请稍后重试')).toBe(network)
+    expect(toast.mock.calls.some(([t]) => t === '网络异常，请检查网络后重试')).toBe(network)
   })
 
   it.each([

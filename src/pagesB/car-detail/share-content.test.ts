@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SHARE_SITE, PROD_HOST } from '@/config'
+import { SHARE_SITE, PROD_HOST } from '@/platform/hosts'
 import { shareOptions } from './share-content'
 
 const car = { id: 7, name: '本田 雅阁', price: 12.5, car_facade: ['/static/cars/7/facade-1.jpg', '/b.jpg'] }

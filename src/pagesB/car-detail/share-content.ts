@@ -1,5 +1,5 @@
 // What a shared car carries: its link on the service's web site, its price and name, its first photo.
-import { SHARE_SITE } from '@/config'
+import { SHARE_SITE } from '@/platform/hosts'
 import type { ShareOptions } from '@/platform'
 import { routeUrl, type RouteName } from '@/route-names'
 import { serverUrl } from '@/utils/server-url'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { uploadEach } from '@/services/photo-upload'
 import { gridAgrees, gridOf, uploadGrid } from './photo-grids'
 
-vi.mock('@/config', () => ({ PROD_HOST: 'https://host' }))
+vi.mock('@/platform/hosts', () => ({ PROD_HOST: 'https://host' }))
 vi.mock('@/services/photo-upload', () => ({ uploadEach: vi.fn() }))
 const upload = vi.mocked(uploadEach)
 

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/config'
+import { API_BASE_URL } from '@/platform/hosts'
 import type { CarrierAuthSettings } from '../types'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
@@ -32,7 +32,7 @@ const CARRIER_AUTH_SETTINGS: CarrierAuthSettings = {
 const { http, runtime } = vi.hoisted(() => ({ http: { request: vi.fn() }, runtime: { openURL: vi.fn() } }))
 vi.mock('../http', () => ({ http }))
 vi.mock('../runtime', () => ({ runtime }))
-vi.mock('@/config', () => ({ API_BASE_URL: 'https://api.example' }))
+vi.mock('@/platform/hosts', () => ({ API_BASE_URL: 'https://api.example' }))
 
 const granted = { statusCode: 200, data: { code: 1, access_token: 'at', openid: 'oid', maskedNumber: '138****0001' }, header: {} }
 const page = () => document.querySelector('.carrier-auth')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PlatformWebView from './platform-web-view.vue'
-import { appOrigin } from '../origin'
+import { appOrigin } from '../hosts'
 
 const realname = ['hybrid/realname/']
 

@@ -1,7 +1,7 @@
 // The endless recommendations: the current city's cars first, then, after its last page, other cities'.
 import { ref, shallowRef } from 'vue'
 import { isRecord } from '@/protocol'
-import { getUserArea, indexRecommend } from '@/api/home'
+import { getUserArea, indexRecommend } from '@/queries/home'
 import type { CarListing, UserArea } from '@/api/types'
 import { cityListEnded } from '@/components/dy-goods-list-query'
 import { useChainedList, type ChainRow, type ChainedList } from '@/composables/useChainedList'

@@ -1,12 +1,11 @@
 // What the home screen shows above its feed: both carousels, the category chips and the unread flag.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { isRecord } from '@/protocol'
-import { bannerMidList, bannerTopList, type BannerRecord } from '@/api/banner'
-import { indexCategory, type CategoryChip } from '@/api/home'
-import { hasBargain } from '@/api/notice'
-import { succeeded } from '@/composables/answer'
+import type { BannerRecord } from '@/api/banner'
+import { useMidBanners, useTopBanners } from '@/queries/banner'
+import { useCategoryChips } from '@/queries/home'
+import { hasUnreadBargain } from '@/queries/notice'
 import { chipsOf } from './chip-filter'
-
 
 /** Banners with a picture to show; the rest cannot be tapped anyway. */
 export function bannersOf(data: unknown): BannerRecord[] {
@@ -15,42 +14,23 @@ export function bannersOf(data: unknown): BannerRecord[] {
 }
 
 export function useShowcase() {
-  const topBanners = shallowRef<BannerRecord[]>([])
-  const midBanners = shallowRef<BannerRecord[]>([])
-  const chips = shallowRef<CategoryChip[]>([])
+  const top = useTopBanners()
+  const mid = useMidBanners()
+  const chipRecord = useCategoryChips()
+  const topBanners = computed(() => bannersOf(top.data.value))
+  const midBanners = computed(() => bannersOf(mid.data.value))
+  const chips = computed(() => chipsOf(chipRecord.data.value))
   /** the chips have answered once, with or without success */
-  const chipsLoaded = ref(false)
+  const chipsLoaded = computed(() => chipRecord.state.value === 'ready' || chipRecord.state.value === 'failed')
   const unread = ref(0)
-
-  // a failed request leaves what was shown; the pipeline has already told the user
-  async function loadBanners() {
-    try {
-      const [top, mid] = await Promise.all([bannerTopList(), bannerMidList()])
-      if (succeeded(top)) topBanners.value = bannersOf(top.data)
-      if (succeeded(mid)) midBanners.value = bannersOf(mid.data)
-    } catch {
-      // kept as shown
-    }
-  }
-
-  async function loadChips() {
-    try {
-      const answer = await indexCategory()
-      if (succeeded(answer)) chips.value = chipsOf(answer.data)
-    } catch {
-      // kept as shown
-    } finally {
-      chipsLoaded.value = true
-    }
-  }
 
   // a refresh and the first showing both ask at start: one request answers both
   let asking: Promise<void> | null = null
   function refreshUnread() {
     asking ??= (async () => {
       try {
-        const answer = await hasBargain()
-        if (succeeded(answer)) unread.value = Number(answer.data?.hasBargain) === 1 ? 1 : 0
+        const now = await hasUnreadBargain()
+        if (now !== null) unread.value = now ? 1 : 0
       } catch {
         // the dot is a hint only
       } finally {
@@ -60,7 +40,7 @@ export function useShowcase() {
     return asking
   }
 
-  const refresh = () => Promise.all([loadBanners(), loadChips(), refreshUnread()])
+  const refresh = () => Promise.all([top.load(), mid.load(), chipRecord.load(), refreshUnread()])
 
   return { topBanners, midBanners, chips, chipsLoaded, unread, refresh, refreshUnread }
 }

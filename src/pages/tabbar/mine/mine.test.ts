@@ -71,7 +71,7 @@ describe('the mine tab', () => {
   it('keeps the screen usable when getinfo fails', async () => {
     user.getinfo.mockRejectedValue({ errMsg: 'request:fail' })
     const w = await openScreen(Mine)
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查网络后重试')
     await w.find('[data-test="mine-setting"]').trigger('click')
     expect(platform.navigation.open).toHaveBeenCalledWith('/pagesA/setting/setting')
   })
@@ -79,6 +79,6 @@ describe('the mine tab', () => {
   it('leaves a refusal of getinfo in the server\'s words, without calling it the network', async () => {
     user.getinfo.mockRejectedValue({ statusCode: 200, header: {}, data: { code: 0, msg: '账号已冻结', data: null } })
     await openScreen(Mine)
-    expect(toast).not.toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(toast).not.toHaveBeenCalledWith('网络异常，请检查网络后重试')
   })
 })

@@ -1,7 +1,7 @@
 import { upload } from '@/api/common'
 import { changeavatar, changesex } from '@/api/user'
 import type { UserInfo } from '@/api/types'
-import { ASSET_HOST } from '@/config'
+import { ASSET_HOST } from '@/platform/hosts'
 import { images } from '@/platform'
 import { succeeded } from '@/composables/answer'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Profile from './profile.vue'
 import { openScreen, resetFakes, toast } from '@/test/screen-harness'
 import { useUserStore } from '@/store/user'
-import { ASSET_HOST } from '@/config'
+import { ASSET_HOST } from '@/platform/hosts'
 
 const { images, common, user } = vi.hoisted(() => ({
   images: { crop: vi.fn(), readAsDataURL: vi.fn(), pick: vi.fn(), preview: vi.fn(), saveToAlbum: vi.fn() },

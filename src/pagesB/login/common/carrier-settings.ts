@@ -1,5 +1,5 @@
 import type { CarrierAuthSettings } from '@/platform'
-import { API_BASE_URL } from '@/config'
+import { API_BASE_URL } from '@/platform/hosts'
 
 const rulesPage = (type: number) => `${API_BASE_URL}/rule/#/pages/agreement/agreement?type=${type}&noTitle=1`
 

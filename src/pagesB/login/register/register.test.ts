@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Register from './register.vue'
 import DyCaptcha from '@/components/dy-captcha.vue'
 import LfArea from '@/components/lf-area/lf-area.vue'
-import { blur, errorOf, fill, openScreen, platform, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
+import { blur, errorOf, fill, input, openScreen, platform, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
 
 const { account, common } = vi.hoisted(() => ({
   account: { register: vi.fn() },
@@ -98,6 +98,17 @@ describe('registering', () => {
     expect(platform.navigation.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/login/login/login')
+  })
+
+  it('sends the invitation code of the address it was opened with', async () => {
+    account.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
+    const w = await openScreen(Register, { tjid: 'KV8001' })
+    expect((input(w, 'invitation').element as HTMLInputElement).value).toBe('KV8001')
+    await fill(w, complete)
+    await chooseArea(w)
+    await w.find('.consent .van-checkbox').trigger('click')
+    await tap(w, '注册')
+    expect(account.register).toHaveBeenCalledWith(expect.objectContaining({ tjid: 'KV8001' }))
   })
 
   it('ignores a second tap between the success toast and the sign-in screen', async () => {
