@@ -32,14 +32,15 @@ export { audit } from '@/api/notice'
 
 export type MessageRow = BargainNotice | OrderNotice | BidNotice | SystemNotice
 
-/** The tabs' lists in display order: bargains, orders, auctions, platform notices. */
-const LOADERS = [getlist, getOrderNotice, getBidNotice, getTitles] as const
+// looked up when asked for, so a module that only wants the unread dot never touches them
+/** The tab's list, in display order: bargains, orders, auctions, platform notices. */
+const loaderOf = (tab: number) => [getlist, getOrderNotice, getBidNotice, getTitles][tab]
 /** The first three tabs mark their unread items read as they land; the notices are read by opening them. */
-const MARK_READ = [getDetail, getReadOrderNotice, getBidNoticeDetail] as const
+const markerOf = (tab: number) => [getDetail, getReadOrderNotice, getBidNoticeDetail][tab]
 
 /** Marks the unread items of a landed page read, all at once; the answers do not matter. */
 export function markPageRead(answer: unknown, tab: number) {
-  const mark = MARK_READ[tab]
+  const mark = markerOf(tab)
   const page = isRecord(answer) ? answer.data : undefined
   const items = isRecord(page) ? page.data : undefined
   if (!mark || !Array.isArray(items)) return
@@ -56,7 +57,7 @@ export function markPageRead(answer: unknown, tab: number) {
  */
 export const useMessageList = (tab: () => number) =>
   usePagedList<MessageRow>({
-    load: (page) => LOADERS[tab()]({ page }),
+    load: (page) => loaderOf(tab())({ page }),
     accept: (row): row is MessageRow => isRecord(row) && 'id' in row,
     landed: (answer) => markPageRead(answer, tab()),
   })
