@@ -167,3 +167,21 @@ test('the web view shows a page of the server with "&" and "#" in its address an
   await expect(toast(page, '无法打开该地址')).toBeVisible()
   await expect(front(page).locator('iframe')).toHaveCount(0)
 })
+
+test('an article the server refuses says so, and shows once asked again', async ({ page }) => {
+  await page.goto('/#/pagesB/helper/helper')
+  await expect(control(page, 'help-article').first()).toBeVisible()
+  // a refusal rather than a cut connection: the browser would log the failed request
+  await page.route('**/api/help/details', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '文章暂不可用', data: null }) }),
+  )
+  await control(page, 'help-article').first().click()
+  await expectFront(page, '/pagesB/helper/detail')
+  await expect(toast(page, '文章暂不可用')).toBeVisible()
+  await expect(control(page, 'load-failed')).toContainText('加载失败')
+  await page.screenshot({ path: 'test-results/help-article-failed.png' })
+  await page.unroute('**/api/help/details')
+  await control(page, 'load-failed-retry').click()
+  await expect(control(page, 'help-article-contents')).toBeVisible()
+  await expect(control(page, 'load-failed')).toHaveCount(0)
+})

@@ -1,4 +1,4 @@
-// Reads and writes of the account's session and the server's configuration.
+// Reads and writes of the account: sign-in, registration, the session, the server's configuration.
 
 // --- settings (sign-out, clearing the cache, account deletion), invoice rules, agreement documents
 import { loginApi } from '@/api/account'
@@ -31,3 +31,9 @@ export function useConfig() {
     accept: isRecord,
   })
 }
+
+// sign-in, registration, one-tap registration: looked up at each call, like the endpoints themselves
+export const login: typeof loginApi.login = (body) => loginApi.login(body)
+export const quickLogin: typeof loginApi.quickLogin = (body) => loginApi.quickLogin(body)
+export const register: typeof loginApi.register = (body) => loginApi.register(body)
+export const quickRegister: typeof loginApi.quickRegister = (body) => loginApi.quickRegister(body)

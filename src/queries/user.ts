@@ -1,8 +1,21 @@
 // Reads and writes of the signed-in user's own record.
 import { computed } from 'vue'
-import { carFootprintList, getinfo } from '@/api/user'
+import {
+  carFootprintList,
+  contractList,
+  getinfo,
+  myCar,
+  myWishCar,
+  wishCarDetail,
+  type ContractFilter,
+  type ContractRecord,
+  type MyCarRequest,
+  type SourceCar,
+  type WishRecord,
+} from '@/api/user'
 import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
+import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
 import { useUserStore } from '@/store/user'
@@ -88,3 +101,25 @@ export async function changeGender(choice: { value: number; text: string }): Pro
   useUserStore().MERGE_USER_INFO({ gender: choice.value, gender_text: choice.text })
   return true
 }
+
+// car detail deposit, wish list, car source, contracts, password recovery
+export { checkDeposit, payDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
+
+/** The user's wishes with the cars on offer that match each. */
+export const useWishes = () =>
+  useRecord<WishRecord[]>({ load: () => myWishCar(), accept: (data): data is WishRecord[] => Array.isArray(data) })
+
+/** One wish to edit; `id` is read at each load. */
+export const useWish = (id: () => string) =>
+  useRecord<WishRecord>({ load: () => wishCarDetail({ id: id() }), accept: isRecord })
+
+/** The user's own cars of one state; `query` is read at each page. */
+export const useSourceCars = (query: () => Pick<MyCarRequest, 'audit_status' | 'shelf_status' | 'car_status'>) =>
+  usePagedList<SourceCar>({
+    load: (page) => myCar({ ...query(), page }),
+    accept: (row): row is SourceCar => isRecord(row) && 'id' in row,
+  })
+
+/** The user's contracts signed within the chosen days; `filter` is read at each page. */
+export const useContracts = (filter: () => ContractFilter) =>
+  usePagedList<ContractRecord>({ load: (page) => contractList({ ...filter(), page }) })

@@ -1,7 +1,7 @@
 import { navigation, storage } from '@/platform'
 import { HOME_ROUTE } from '@/route-names'
 import { openScreen } from '@/composables/useRoute'
-import { loginApi } from '@/api/account'
+import { quickLogin } from '@/queries/account'
 import { useUserStore } from '@/store/user'
 import { succeeded } from '@/composables/answer'
 import { ResultCode } from '@/protocol'
@@ -39,7 +39,7 @@ export function completeSignIn(data: SignInRecord, passwordPhone?: string) {
 export async function phoneSignIn(mobile: string, type: string) {
   let answer
   try {
-    answer = await loginApi.quickLogin({ mobile, type })
+    answer = await quickLogin({ mobile, type })
   } catch {
     return
   }
