@@ -34,6 +34,8 @@ export interface FieldDescriptor {
   labelAbove?: boolean
   /** an icon in front of a row without a label */
   icon?: string
+  /** a chooser row's arrow points down (a select list opens) instead of onwards */
+  arrow?: 'down'
   /** the number pad comes up for this row whatever its kind (a six-digit password) */
   numeric?: boolean
   /** the row carries the send-code button (a code row does unless told otherwise) */
@@ -75,7 +77,8 @@ export function createModel(fields: FieldDescriptor[], kept: Record<string, stri
 export function rulesFor(f: FieldDescriptor, model: FormModel): FieldRule[] {
   const rules: FieldRule[] = []
   if (f.required) rules.push({ required: true, message: f.requiredMessage ?? f.placeholder, trigger: 'onBlur' })
-  for (const p of f.patterns ?? []) rules.push({ pattern: p.pattern, message: p.message, trigger: 'onBlur' })
+  // an optional row left empty breaks no pattern; a required one has its own message
+  for (const p of f.patterns ?? []) rules.push({ pattern: p.pattern, message: p.message, trigger: 'onBlur', validateEmpty: false })
   if (f.sameAs) {
     const { field, message } = f.sameAs
     rules.push({ validator: (v: string) => v === model[field], message, trigger: ['onBlur', 'onChange'] })
