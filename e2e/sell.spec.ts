@@ -24,8 +24,8 @@ test('a dealer lists a car through the licence recognition and finds it under re
     const model = await row(page, 'name_2').locator('input').inputValue()
     expect(model).not.toBe('')
     // the recognised ids show as their names
-    await expect(front(page).locator('[data-test="row-fuel_type"]')).toHaveText('汽油')
-    await expect(front(page).locator('[data-test="row-different_countries"]')).toHaveText('国产')
+    await expect(row(page, 'fuel_type').locator('input')).toHaveValue('汽油')
+    await expect(row(page, 'different_countries').locator('input')).toHaveValue('国产')
 
     await chooseLocation(page)
     await row(page, 'contacts').locator('input').fill('王建国')

@@ -24,9 +24,9 @@ export async function confirmPicker(page: Page, text = '确认') {
 
 /** Chooses the car's location: the first province, city and district. */
 export async function chooseLocation(page: Page) {
-  await front(page).locator('[data-test="row-address"]').click()
+  await front(page).locator('[data-field="address"]').click()
   const picker = page.locator('[data-test="area-picker"]')
   await expect(picker.locator('.van-picker-column').nth(2).locator('li').first()).toBeVisible()
   await picker.getByRole('button', { name: '确定' }).click()
-  await expect(front(page).locator('[data-test="row-address"]')).not.toContainText('请选择')
+  await expect(row(page, 'address').locator('input')).not.toHaveValue('')
 }

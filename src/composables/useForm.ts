@@ -17,12 +17,16 @@ export interface Form {
   firstProblem(rows?: readonly FieldDescriptor[]): string | null
 }
 
-/**
- * A form from its field table. `kept` are values the form carries without a row (ids behind a chooser,
- * fields carried over from an earlier record).
- */
-export function useForm(fields: FieldDescriptor[], kept: Record<string, string> = {}): Form {
-  const model = createModel(fields, kept)
+export interface FormOptions {
+  /** values the form carries without a row (ids behind a chooser, fields carried over from an earlier record) */
+  kept?: Record<string, string>
+  /** told of every value typed or set, once the form holds it */
+  changed?: (field: string, value: string) => void
+}
+
+/** A form from its field table. */
+export function useForm(fields: FieldDescriptor[], options: FormOptions = {}): Form {
+  const model = createModel(fields, options.kept)
   const formRef = ref<FormInstance>()
   const kinds = new Map(fields.map((f) => [f.field, f.kind]))
   const ruleTable = new Map(fields.map((f) => [f, rulesFor(f, model)]))
@@ -33,7 +37,9 @@ export function useForm(fields: FieldDescriptor[], kept: Record<string, string> 
       formRef.value = instance
     },
     set(field, value) {
-      model[field] = kinds.get(field) === 'count' ? keepDigits(value) : value
+      const kept = kinds.get(field) === 'count' ? keepDigits(value) : value
+      model[field] = kept
+      options.changed?.(field, kept)
     },
     fill(values) {
       for (const [key, value] of Object.entries(values)) if (key in model && value !== undefined) model[key] = value

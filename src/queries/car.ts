@@ -35,3 +35,7 @@ export function useFollowToggle() {
   }
   return { sending, toggle }
 }
+
+// --- car form: the option lists of its pickers
+
+export { cateShowList, licenseList } from '@/api/car'

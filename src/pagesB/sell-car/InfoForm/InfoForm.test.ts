@@ -15,7 +15,7 @@ const city = { id: 3301, name: '杭州市' }
 const district = { id: 330106, name: '西湖区' }
 
 async function chooseArea(w: ReturnType<typeof mount>, prop: string, choice: unknown[]) {
-  await w.find(`[data-test="row-${prop}"]`).trigger('click')
+  await w.find(`[data-field="${prop}"]`).trigger('click')
   w.findComponent(LfArea).vm.$emit('confirm', choice)
   await flushPromises()
   return w.emitted('change')!.at(-1)![0] as CarInfoRecord
