@@ -8,17 +8,18 @@ import type { FieldDescriptor, FieldKind } from '@/composables/form-fields'
 const kinds: FieldKind[] = ['text', 'number', 'count', 'phone', 'code', 'password', 'picker', 'area', 'date', 'switch', 'image']
 const fields: FieldDescriptor[] = kinds.map((kind) => ({ label: kind, field: kind, placeholder: kind, kind, required: false }))
 
-function mountForm() {
+function mountHost(rows: FieldDescriptor[], props: Record<string, unknown>, options: Parameters<typeof useForm>[1] = {}, slots = {}) {
   let form!: ReturnType<typeof useForm>
   const Host = defineComponent({
     setup() {
-      form = useForm(fields)
-      return () => h(DyForm, { form, sendText: '发送验证码' })
+      form = useForm(rows, options)
+      return () => h(DyForm, { form, ...props }, slots)
     },
   })
-  const w = mount(Host)
-  return { w, form }
+  return { w: mount(Host), form }
 }
+
+const mountForm = () => mountHost(fields, { sendText: '发送验证码' })
 
 describe('dy-form', () => {
   it.each<[FieldKind, string, string | undefined, boolean]>([
@@ -55,16 +56,8 @@ describe('dy-form rows beyond the sign-in screens', () => {
       patterns: [{ pattern: /^[1-9]/, message: '车价有误' }] },
   ]
 
-  function mountRows() {
-    let form!: ReturnType<typeof useForm>
-    const Host = defineComponent({
-      setup() {
-        form = useForm(ROWS, { kept: { licence_id: '7' } })
-        return () => h(DyForm, { form, inline: true, marks: true }, { licence: () => h('button', { 'data-test': 'pick-licence' }, '上传图片') })
-      },
-    })
-    return { w: mount(Host), form }
-  }
+  const mountRows = () =>
+    mountHost(ROWS, { inline: true, marks: true }, { kept: { licence_id: '7' } }, { licence: () => h('button', { 'data-test': 'pick-licence' }, '上传图片') })
 
   it('keeps only the digits of a count, shows its unit, its section, and a custom control with its label above', async () => {
     const { w, form } = mountRows()
