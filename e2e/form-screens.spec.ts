@@ -1,16 +1,11 @@
 import { expect, test, type Page } from './fixtures'
 import { control, expectFront, front } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
-import { row } from './selling'
+import { go, row } from './selling'
 
 const CAR_FORM = '/pagesB/sell-car/car-info'
 const DEALER_ENTRY = '/pagesA/dealer/dealer'
 const DEALER_FORM = '/pagesA/dealer/edit'
-
-async function go(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = '#' + r), route)
-  await expectFront(page, route)
-}
 
 /** The server refuses one path, until `restore` is called. */
 async function refused(page: Page, path: string) {

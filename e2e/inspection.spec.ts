@@ -1,16 +1,11 @@
 import { expect, test, type Page } from './fixtures'
 import { LOGIN, control, expectFront, front, passwordSignIn, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
-import { chooseLocation, confirmPicker, pickPicture, row } from './selling'
+import { chooseLocation, confirmPicker, go, pickPicture, row } from './selling'
 
 const FORM = '/pagesB/sell-car/car-info'
 const TESTING = '/pagesA/testing/testing'
 const REPORT = '/pagesA/testing/report'
-
-async function go(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = '#' + r), route)
-  await expectFront(page, route)
-}
 
 async function openTab(page: Page, text: string) {
   await front(page).locator('.van-tab').filter({ hasText: new RegExp(`^${text}$`) }).click()

@@ -1,16 +1,11 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { LOGIN, control, expectFront, front, passwordSignIn, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
-import { chooseLocation, pickPicture, RECOGNISED_WIDTH, row } from './selling'
+import { chooseLocation, go, pickPicture, RECOGNISED_WIDTH, row } from './selling'
 
 const SELL = '/pagesB/sell-car/sell-car'
 const FORM = '/pagesB/sell-car/car-info'
 const SOURCE = '/pagesB/car-source/car-source'
-
-async function go(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = '#' + r), route)
-  await expectFront(page, route)
-}
 
 test('a dealer lists a car through the licence recognition and finds it under review', async ({ page }) => {
   const own = await signedIn(page, DEALER)

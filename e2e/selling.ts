@@ -1,9 +1,15 @@
 // Helpers of the selling tests: pictures for the photo grids and the recognition, and the car form's rows.
 import { expect, type Page } from './fixtures'
-import { front } from './pages'
+import { expectFront, front } from './pages'
 import { pngOfWidth, RECOGNISED_WIDTH } from '../server/areas/selling/test-pictures'
 
 export { RECOGNISED_WIDTH }
+
+/** Goes to a screen inside the running app, as a typed address would. */
+export async function go(page: Page, route: string) {
+  await page.evaluate((r) => (location.hash = '#' + r), route)
+  await expectFront(page, route)
+}
 
 /** Picks a PNG of the width through the file chooser the tap opens. */
 export async function pickPicture(page: Page, tap: () => Promise<void>, width = 30) {
