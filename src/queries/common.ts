@@ -6,6 +6,9 @@ import { isRecord } from '@/protocol'
 // area picker, filter panels, SMS rows, order cards, pictures, calling the other side of an inspection
 export { get_city, getArea, getHotCity, getSecretMobile, send_code, upload } from '@/api/common'
 
+// brand picker
+export { getBrandList, getModelsList, getSeriesList } from '@/api/common'
+
 // invitation
 export interface ShareInfo {
   qrcode?: unknown

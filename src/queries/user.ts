@@ -6,6 +6,7 @@ import {
   getinfo,
   myCar,
   myWishCar,
+  tx_show,
   wishCarDetail,
   type ContractFilter,
   type ContractRecord,
@@ -34,11 +35,12 @@ export async function reloadUserInfo(): Promise<UserInfo | null> {
  * The signed-in user's record read afresh for a screen; each record that lands is also kept in the store.
  * `withoutFailedState`: the screen shows the stored record meanwhile, so a missing answer is told in a toast.
  */
-export const useUserInfo = (options: { withoutFailedState?: boolean } = {}) =>
+export const useUserInfo = (options: { withoutFailedState?: boolean; quiet?: boolean } = {}) =>
   useRecord<UserInfo>({
     load: () => getinfo({}),
     accept: isRecord<UserInfo>,
     withoutFailedState: options.withoutFailedState,
+    quiet: options.quiet,
     landed: (record) => useUserStore().SET_USER_INFO(record),
   })
 
@@ -123,3 +125,11 @@ export const useSourceCars = (query: () => Pick<MyCarRequest, 'audit_status' | '
 /** The user's contracts signed within the chosen days; `filter` is read at each page. */
 export const useContracts = (filter: () => ContractFilter) =>
   usePagedList<ContractRecord>({ load: (page) => contractList({ ...filter(), page }) })
+
+// --- bank card, password forms, withdrawal, car form, sell-car entry
+
+/** The withdrawal's settings: its fee as a percentage of the amount. */
+export const useWithdrawSettings = () =>
+  useRecord<{ tx_service_fee?: string | number }>({ load: () => tx_show({}), accept: isRecord })
+
+export { addBankCard, modifyMobile, uppass, uppaypsw, tx_apply } from '@/api/user'

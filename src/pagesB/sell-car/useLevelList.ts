@@ -1,6 +1,8 @@
 import { ref, shallowRef } from 'vue'
+import { latestOnly } from '@/composables/latest-only'
+import type { RecordState } from '@/composables/useRecord'
 
-export type LevelState = 'idle' | 'loading' | 'ready' | 'failed'
+export type LevelState = Exclude<RecordState, 'refreshing'>
 
 /**
  * One level's list, loaded on demand: only the latest request may land, so a quick change of brand
@@ -9,21 +11,21 @@ export type LevelState = 'idle' | 'loading' | 'ready' | 'failed'
 export function useLevelList<T>(accept: (v: unknown) => v is T) {
   const rows = shallowRef<T[]>([])
   const state = ref<LevelState>('idle')
-  let ticket = 0
+  const tickets = latestOnly()
   let last: (() => Promise<{ data: unknown }>) | undefined
 
   async function load(fetch: () => Promise<{ data: unknown }>) {
     last = fetch
-    const mine = ++ticket
+    const current = tickets.take()
     rows.value = []
     state.value = 'loading'
     try {
       const answer = await fetch()
-      if (mine !== ticket) return
+      if (!current()) return
       rows.value = Array.isArray(answer?.data) ? answer.data.filter(accept) : []
       state.value = 'ready'
     } catch {
-      if (mine === ticket) state.value = 'failed'
+      if (current()) state.value = 'failed'
     }
   }
 
