@@ -6,18 +6,18 @@ import StackView from './stack-view.vue'
 import { usePage } from './hooks'
 import { navigation, resetNavigation, startNavigation } from './stack'
 
-const Titled = defineComponent({
+// one screen for all: a tap renames its title bar
+const Plain = defineComponent({
   setup() {
     const page = usePage()
     return () => h('button', { class: 'rename', onClick: () => page.setTitle('合同详情') }, 'x')
   },
 })
-const Plain = defineComponent({ render: () => h('div') })
 const HOME = '/pages/tabbar/home/home'
 const screens: ScreenEntry[] = [
   { route: HOME, title: '首页', tab: true, load: async () => ({ default: Plain }) },
   { route: '/x/wallet', title: '我的钱包', load: async () => ({ default: Plain }) },
-  { route: '/x/renamed', title: '', load: async () => ({ default: Titled }) },
+  { route: '/x/renamed', title: '', load: async () => ({ default: Plain }) },
   { route: '/x/default', load: async () => ({ default: Plain }) },
 ]
 
