@@ -23,14 +23,36 @@ interface ContrastData {
 const isFixedPair = (data: ContrastData | undefined) =>
   FIXED_PAIRS.some((p) => p.text === data?.fgColor?.toLowerCase() && p.background === data?.bgColor?.toLowerCase())
 
+/** The element lies partly outside the scrolling body of its screen. */
+function partlyScrolledAway(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    const body = el?.closest('.dy-page__body')
+    if (!el || !body) return false
+    const [box, view] = [el.getBoundingClientRect(), body.getBoundingClientRect()]
+    return box.top < view.top || box.bottom > view.bottom
+  }, selector)
+}
+
 /** The serious and critical findings on what the user sees now, as "rule: target" lines. */
 async function findings(page: Page): Promise<string[]> {
+  // popups fade and slide in: colours are judged once they stand still
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
   const lines: string[] = []
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && isFixedPair(node.any[0]?.data as ContrastData | undefined)) continue
+      // axe measures a target partly scrolled out of its screen as covered by what lies beyond the edge
+      if (v.id === 'target-size' && (await partlyScrolledAway(page, node.target.join(' ')))) continue
       const data = v.id === 'color-contrast' ? (node.any[0]?.data as ContrastData | undefined) : undefined
       lines.push(`${v.id}: ${node.target.join(' ')}${data ? ` (${data.fgColor} on ${data.bgColor})` : ''}`)
     }
