@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from 'vitest'
+import { afterAll, afterEach, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ScreenEntry } from '../types'
@@ -26,6 +26,8 @@ afterEach(() => {
   resetNavigation()
   wrapper?.unmount()
 })
+// the title bar measures itself on timers up to 300 ms after mounting; let them run before the document goes
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 it('names the document after the screen in front: its title bar text, the app on tabs and untitled screens', async () => {
   history.replaceState(null, '', '/')
