@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import DyForm from './dy-form.vue'
 import { useForm } from '@/composables/useForm'
 import type { FieldDescriptor, FieldKind } from '@/composables/form-fields'
@@ -19,7 +19,7 @@ function mountHost(rows: FieldDescriptor[], props: Record<string, unknown>, opti
   return { w: mount(Host), form }
 }
 
-const mountForm = () => mountHost(fields, { sendText: '发送验证码' })
+const mountForm = (table = fields) => mountHost(table, { sendText: '发送验证码' })
 
 describe('dy-form', () => {
   it.each<[FieldKind, string, string | undefined, boolean]>([
@@ -45,6 +45,35 @@ describe('dy-form', () => {
     expect(form.model.switch).toBe('0')
     await w.find('[data-field="switch"] .van-switch').trigger('click')
     expect(form.model.switch).toBe('1')
+  })
+
+  it('names each input by its own row label, marks the required ones and says a failed check at once', async () => {
+    const table: FieldDescriptor[] = [
+      { label: '当前里程(表显里程)', field: 'shown', placeholder: '点击填写公里数', kind: 'number', required: true },
+      { label: '当前里程(实表里程)', field: 'real', placeholder: '点击填写公里数', kind: 'number', required: false },
+    ]
+    const { w, form } = mountForm(table)
+    const input = (field: string) => w.find(`[data-field="${field}"] input`)
+    // ids are fixed under test, so each row's own label is looked up inside the row
+    const nameOf = (field: string) => {
+      const label = w.find(`[data-field="${field}"] label`)
+      return label.attributes('id') === input(field).attributes('aria-labelledby') ? label.text() : ''
+    }
+    expect(table.map((f) => nameOf(f.field))).toEqual(['当前里程(表显里程)', '当前里程(实表里程)'])
+    expect([input('shown').attributes('aria-required'), input('real').attributes('aria-required')]).toEqual(['true', undefined])
+
+    expect(await form.validate()).toBe(false)
+    await flushPromises()
+    expect(w.find('[data-field="shown"] [role="alert"]').text()).toBe('点击填写公里数')
+  })
+
+  it('opens a chosen row\'s chooser from the keyboard too, and names a switch by its label', async () => {
+    const { w } = mountForm()
+    await w.find('[data-field="picker"] input').trigger('keydown', { key: 'Enter' })
+    await w.find('[data-field="text"] input').trigger('keydown', { key: 'Enter' })
+    expect(w.findComponent(DyForm).emitted('select')).toEqual([['picker']])
+    expect(w.find('[data-field="switch"] [role="switch"]').attributes('aria-label')).toBe('switch')
+    expect(w.find('[data-test="send-code"]').element.tagName).toBe('BUTTON')
   })
 })
 
