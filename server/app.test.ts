@@ -43,10 +43,29 @@ describe('exposure', () => {
     const socket = connect(port, '127.0.0.1')
     let answer = ''
     socket.on('data', (d) => (answer += d.toString()))
-    socket.write('POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{')
+    socket.write('POST /api/user/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{')
     // the server hangs up (with a 408 or without a word) instead of waiting for ever
     await new Promise((resolve) => socket.on('close', resolve))
     expect(answer).not.toMatch(/^HTTP\/1\.1 200/)
+  })
+
+  it('cuts a body that keeps trickling past the request time-out', async () => {
+    s = await startTestServer({ requestTimeoutMs: 300 })
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = s.app.server.address() as AddressInfo
+    const socket = connect(port, '127.0.0.1')
+    const length = 400
+    socket.write(`POST /api/user/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`)
+    let sent = 0
+    // a byte at a time, never idle long enough for the idle time-out
+    const trickle = setInterval(() => {
+      if (socket.destroyed) return
+      socket.write(sent++ === 0 ? '{' : ' ')
+      if (sent === length) socket.end()
+    }, 20)
+    await new Promise((resolve) => socket.on('close', resolve))
+    clearInterval(trickle)
+    expect(sent).toBeLessThan(length)
   })
 
   it('streams the sandbox package and refuses one over the limit', async () => {
