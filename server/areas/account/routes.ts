@@ -106,16 +106,18 @@ export function registerAccountRoutes(ctx: AreaContext) {
     const account = text(body, 'account')
     const password = secretText(body, 'password')
     if (!account || !password) return fail('请输入账号和密码')
-    if (loginFailures.mobile.blocked(account) || loginFailures.address.blocked(request.ip)) return fail(TOO_MANY_LOGINS)
+    // the try is counted before the hash is checked, so that tries sent side by side all find it counted
+    if (!loginFailures.mobile.take(account)) return fail(TOO_MANY_LOGINS)
+    if (!loginFailures.address.take(request.ip)) {
+      loginFailures.mobile.giveBack(account)
+      return fail(TOO_MANY_LOGINS)
+    }
     const row = users.byMobile(account)
     // the same answer, and the same work, for an unknown account and a wrong password
     const right = await verifySecret(password, row?.password_hash ?? null)
-    if (!right || !row) {
-      loginFailures.mobile.hit(account)
-      loginFailures.address.hit(request.ip)
-      return fail('账号或密码错误')
-    }
+    if (!right || !row) return fail('账号或密码错误')
     loginFailures.mobile.reset(account)
+    loginFailures.address.giveBack(request.ip)
     return signIn(row.id, '登录成功')
   })
 
