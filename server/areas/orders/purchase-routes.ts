@@ -76,8 +76,11 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     check_area: car.check_area,
   })
 
+  /** The deposit check's own answer: buying and bidding need the deposit in place. */
+  const NO_DEPOSIT = fail('未缴纳保证金', 2)
+
   ctx.endpoint('POST', '/api/user/checkDeposit', { auth: 'required' }, ({ user }) =>
-    depositHeld(user.id) ? ok(null, '已缴纳保证金') : fail('未缴纳保证金', 2),
+    depositHeld(user.id) ? ok(null, '已缴纳保证金') : NO_DEPOSIT,
   )
 
   ctx.endpoint('POST', '/api/user/payDeposit', { auth: 'required' }, ({ user }) => {
@@ -92,6 +95,7 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
   })
 
   ctx.endpoint('POST', '/api/car/order/buy', { auth: 'required' }, async ({ body, user }) => {
+    if (!depositHeld(user.id)) return NO_DEPOSIT
     const refusal = await payPasswordRefusal(user.id, body)
     if (refusal) return fail(refusal)
     const found = carOnSale(body, user.id, 1)
@@ -109,6 +113,7 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
   })
 
   ctx.endpoint('POST', '/api/car/bid_order/bid', { auth: 'required' }, async ({ body, user }) => {
+    if (!depositHeld(user.id)) return NO_DEPOSIT
     const refusal = await payPasswordRefusal(user.id, body)
     if (refusal) return fail(refusal)
     stages.endDueAuctions()

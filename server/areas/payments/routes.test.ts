@@ -107,9 +107,37 @@ describe('wallet statement and deposit', () => {
     expect(page.data[0].createtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
+  const openPurchases = (buyerId: number) =>
+    s.ctx.db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE buyer_id = ? AND step NOT IN ('finish', 'close', 'cancel')").get(buyerId)!.n
+  const closePurchases = (buyerId: number) =>
+    s.ctx.db.prepare("UPDATE orders SET step = 'finish' WHERE buyer_id = ? AND step NOT IN ('finish', 'close', 'cancel')").run(buyerId)
+
+  it('keeps the deposit frozen while a purchase of the dealer runs', async () => {
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const id = s.ctx.services.users.byMobile(DEALER_USER.mobile)!.id
+    expect(openPurchases(id)).toBeGreaterThan(0)
+    expect(await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).toMatchObject({ code: 0, msg: '有进行中的订单，暂不能解冻保证金' })
+    expect(s.ctx.services.money.balance(id, 'credit2')).toBe(DEALER_USER.credit2_cents)
+  })
+
+  it('refuses buying and bidding once the deposit is released', async () => {
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const id = s.ctx.services.users.byMobile(DEALER_USER.mobile)!.id
+    closePurchases(id)
+    expect((await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).code).toBe(1)
+    const onSale = (type: number) =>
+      s.ctx.db.prepare<[number], { id: number; auction_minprice: number }>('SELECT id, auction_minprice FROM cars WHERE trading_type = ? AND shelf_status = 1 ORDER BY id LIMIT 1').get(type)!
+    const buy = await s.call('/api/car/order/buy', { car_id: onSale(1).id, paypwd: DEALER_USER.paypwd }, { token: dealer })
+    const auction = onSale(2)
+    const bid = await s.call('/api/car/bid_order/bid', { car_id: auction.id, price: String(auction.auction_minprice + 1), paypwd: DEALER_USER.paypwd }, { token: dealer })
+    expect([buy, bid]).toMatchObject([{ code: 2, msg: '未缴纳保证金' }, { code: 2, msg: '未缴纳保证金' }])
+    expect(openPurchases(id)).toBe(0)
+  })
+
   it('releases the frozen deposit into the balance once, as ledger entries', async () => {
     const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
     const id = s.ctx.services.users.byMobile(DEALER_USER.mobile)!.id
+    closePurchases(id)
     expect(await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).toMatchObject({ code: 1 })
     const info = (await s.call('/api/user/getinfo', {}, { token: dealer })).data
     expect(info).toMatchObject({ credit1: (DEALER_USER.credit1_cents + DEALER_USER.credit2_cents) / 100, credit2: 0 })

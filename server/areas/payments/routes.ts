@@ -80,6 +80,9 @@ export function registerPaymentRoutes(ctx: AreaContext) {
     settle(db, () => {
       const amountFen = money.balance(user.id, 'credit2')
       if (amountFen <= 0) return fail('没有可解冻的保证金')
+      // the deposit stands behind the purchases under way
+      services.orders.stages.endDueAuctions()
+      if (services.orders.store.hasOpenPurchase(user.id)) return fail('有进行中的订单，暂不能解冻保证金')
       recordRelease.run(user.id, amountFen, ctx.nowSeconds())
       money.transfer({ from: { userId: user.id, account: 'credit2' }, to: { userId: user.id, account: 'credit1' }, amountFen, reason: DEPOSIT_RELEASE_REASON })
       return ok(null, '申请已提交')
