@@ -55,6 +55,7 @@ describe('guess limits under parallel requests', () => {
     })))
     expect(answers.filter((a) => a.code === 1)).toHaveLength(0)
     expect(answers.filter((a) => a.msg === '验证码错误').length).toBeGreaterThanOrEqual(SMS_WRONG_TRIES)
+    expect(answers.at(-1)?.msg).toBe('验证码错误')
   })
 
   it('lets one captcha image answer only its few checks, however many arrive at once', async () => {

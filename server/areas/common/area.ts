@@ -4,6 +4,7 @@ import { registerCommonRoutes } from './routes'
 import { commonSchema } from './schema'
 import { seedCommon } from './seed'
 import { createSmsService, type SmsService } from './sms'
+import { createNumberChecks, type NumberChecks } from './number-checks'
 
 /** Areas of the country, configuration texts, image captchas, SMS codes and uploads. */
 export const commonArea: AreaDefinition = {
@@ -13,6 +14,7 @@ export const commonArea: AreaDefinition = {
   services: ({ db, nowSeconds, settings }) => ({
     captcha: createCaptchaStore(nowSeconds, settings.drawCaptcha),
     sms: createSmsService(db, nowSeconds),
+    numberChecks: createNumberChecks(nowSeconds),
   }),
   routes: registerCommonRoutes,
 }
@@ -21,5 +23,6 @@ declare module '../types' {
   interface Services {
     captcha: CaptchaStore
     sms: SmsService
+    numberChecks: NumberChecks
   }
 }
