@@ -97,6 +97,19 @@ describe('recharge through a payment service', () => {
   })
 })
 
+describe('recharge amounts', () => {
+  it.each([
+    ['10000000.00', 1],
+    ['10000000', 1],
+    ['10000000.01', 0],
+    ['99999999999.99', 0],
+  ])('%s 元 answers code %i', async (number, code) => {
+    const res = await s.call('/api/recharge/do_recharge', { number, pay_type: 'alipay' }, { token })
+    expect(res.code).toBe(code)
+    if (code === 0) expect(res.msg).toBe('单笔充值金额不能超过1000万元')
+  })
+})
+
 describe('wallet statement and deposit', () => {
   it('lists every movement newest first with both accounts as they stood after it', async () => {
     const { orderInfo } = await recharge('20', 'wechat')

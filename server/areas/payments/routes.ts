@@ -9,6 +9,8 @@ import { isPurpose } from './cashier'
 import { isProvider, refOf, type Provider } from './provider-orders'
 
 const DEPOSIT_RELEASE_REASON = 'deposit-release'
+/** One recharge pays at most 10,000,000.00 元. */
+export const MAX_RECHARGE_FEN = 1_000_000_000
 
 function readBody(request: FastifyRequest): Body {
   const raw = rawText(request)
@@ -33,6 +35,7 @@ export function registerPaymentRoutes(ctx: AreaContext) {
   ctx.endpoint('POST', '/api/recharge/do_recharge', { auth: 'required' }, ({ body, user }) => {
     const amountFen = yuanField(body, 'number', { positive: true })
     if (amountFen === null) return fail('请输入正确的充值金额')
+    if (amountFen > MAX_RECHARGE_FEN) return fail('单笔充值金额不能超过1000万元')
     const provider = text(body, 'pay_type')
     if (!isProvider(provider)) return fail('请选择充值方式')
     const order_no = recharges.create({ userId: user.id, amountFen, provider, remark: text(body, 'remark') })
