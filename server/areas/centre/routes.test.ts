@@ -5,6 +5,7 @@ import { PAGE_SIZE } from '../../http/paging'
 import { HELP_ARTICLES, SEEDED_FOOTPRINTS } from './seed'
 import { RECENT_CARS } from './footprints'
 import { FACE_CHECK_SECONDS } from './realname'
+import { FEEDBACKS_PER_DAY } from './feedback'
 
 let s: TestServer
 let token: string
@@ -156,6 +157,20 @@ describe('feedback', () => {
   ])('refuses %s', async (_what, body) => {
     expect((await send(body)).code).toBe(0)
     expect(stored()).toEqual([])
+  })
+
+  it('keeps a description of up to 5000 characters whole and refuses a longer one naming the limit', async () => {
+    const longest = '问'.repeat(4999) + '😀'
+    expect((await send({ type: 1, question: longest, img: '' })).code).toBe(1)
+    expect(await send({ type: 1, question: `${longest}。`, img: '' })).toMatchObject({ code: 0, msg: '内容不能超过5000字' })
+    expect(stored()).toEqual([{ type: 1, question: longest, img: '' }])
+  })
+
+  it('takes at most 20 a day from one user', async () => {
+    for (let i = 0; i < FEEDBACKS_PER_DAY; i++) expect((await send({ type: 1, question: `第${i}条`, img: '' })).code).toBe(1)
+    expect(await send({ type: 1, question: '再一条', img: '' })).toMatchObject({ code: 0, msg: '每天最多提交20条反馈' })
+    s.clock.advance(24 * 3600)
+    expect((await send({ type: 1, question: '明天的', img: '' })).code).toBe(1)
   })
 })
 

@@ -108,6 +108,13 @@ describe('recharge amounts', () => {
     expect(res.code).toBe(code)
     if (code === 0) expect(res.msg).toBe('单笔充值金额不能超过1000万元')
   })
+
+  it('keeps a remark whole up to 5000 characters and refuses a longer one', async () => {
+    expect((await s.call('/api/recharge/do_recharge', { number: '1', pay_type: 'alipay', remark: '备'.repeat(5000) }, { token })).code).toBe(1)
+    expect(await s.call('/api/recharge/do_recharge', { number: '1', pay_type: 'alipay', remark: '备'.repeat(5001) }, { token })).toMatchObject({
+      code: 0, msg: '内容不能超过5000字',
+    })
+  })
 })
 
 describe('wallet statement and deposit', () => {

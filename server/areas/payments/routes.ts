@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AreaContext } from '../types'
 import { fail, LOGIN_REQUIRED, ok, type Envelope } from '../../http/envelope-reply'
 import { parseJsonRecord, rawText } from '../../http/endpoint'
-import { text, type Body } from '../../http/fields'
+import { isTooLong, text, TEXT_TOO_LONG, type Body } from '../../http/fields'
 import { yuanField } from '../money/amounts'
 import { settle } from '../money/settle'
 import { isPurpose } from './cashier'
@@ -38,7 +38,9 @@ export function registerPaymentRoutes(ctx: AreaContext) {
     if (amountFen > MAX_RECHARGE_FEN) return fail('单笔充值金额不能超过1000万元')
     const provider = text(body, 'pay_type')
     if (!isProvider(provider)) return fail('请选择充值方式')
-    const order_no = recharges.create({ userId: user.id, amountFen, provider, remark: text(body, 'remark') })
+    const remark = text(body, 'remark')
+    if (isTooLong(remark)) return fail(TEXT_TOO_LONG)
+    const order_no = recharges.create({ userId: user.id, amountFen, provider, remark })
     return ok({ order_no })
   })
 
