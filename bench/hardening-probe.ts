@@ -6,6 +6,8 @@
 // Each run is bounded and stops by itself; run the filter sets in a process of their own, for a clean RSS.
 import type { AddressInfo } from 'node:net'
 import { connect } from 'node:net'
+import { fork } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -45,19 +47,35 @@ function filterSet(i: number): Record<string, unknown> {
   return body
 }
 
+/** The filter sets go to a server in a process of its own, so that its RSS is the server's alone. */
 async function filters(count: number) {
-  global.gc?.()
-  const before = process.memoryUsage().rss
-  for (let i = 0; i < count; i += 20) {
-    await Promise.all(Array.from({ length: Math.min(20, count - i) }, (_, k) => post('/api/car/index/getList', filterSet(i + k + 1))))
+  const child = fork(fileURLToPath(import.meta.url), ['serve'], { execArgv: ['--import', 'tsx', '--expose-gc'] })
+  const ask = (msg: string) => new Promise<number>((resolve) => child.once('message', (m) => resolve(Number(m))).send(msg))
+  const childPort = await new Promise<number>((resolve) => child.once('message', (m) => resolve(Number(m))))
+  const list = (body: unknown) =>
+    fetch(`http://127.0.0.1:${childPort}/api/car/index/getList`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.arrayBuffer())
+  try {
+    const before = await ask('rss')
+    for (let i = 0; i < count; i += 20) await Promise.all(Array.from({ length: Math.min(20, count - i) }, (_, k) => list(filterSet(i + k + 1))))
+    const after = await ask('rss')
+    // the same filter sets on a list reader of its own, to count what it keeps
+    const queries = createCarQueries(ctx.db, ctx.nowSeconds) as { list: ReturnType<typeof createCarQueries>['list']; statementCount?: () => number }
+    for (let i = 0; i < count; i++) queries.list({ where: hallWhere(filterSet(i + 1)), order: 'newest', page: 1 }, 0)
+    const statements = queries.statementCount?.() ?? 'not counted'
+    console.log(`${count} distinct filter sets: server RSS ${mb(before)} -> ${mb(after)} (+${mb(after - before)}), list statements kept: ${statements}`)
+  } finally {
+    child.kill()
   }
-  global.gc?.()
-  const after = process.memoryUsage().rss
-  // the same filter sets on a list reader of its own, to count what it keeps
-  const queries = createCarQueries(ctx.db, ctx.nowSeconds) as { list: ReturnType<typeof createCarQueries>['list']; statementCount?: () => number }
-  for (let i = 0; i < count; i++) queries.list({ where: hallWhere(filterSet(i + 1)), order: 'newest', page: 1 }, 0)
-  const statements = queries.statementCount?.() ?? 'not counted'
-  console.log(`${count} distinct filter sets: RSS ${mb(before)} -> ${mb(after)} (+${mb(after - before)}), list statements kept: ${statements}`)
+}
+
+/** The server of `filters`: tells its port, then its RSS after a collection whenever asked. */
+async function serve() {
+  process.send?.(port)
+  process.on('message', () => {
+    global.gc?.()
+    process.send?.(process.memoryUsage().rss)
+  })
+  await new Promise((resolve) => process.on('disconnect', resolve))
 }
 
 async function photos() {
@@ -124,7 +142,8 @@ async function trickle() {
 
 const [what = 'guesses', n = '3000'] = process.argv.slice(2)
 try {
-  if (what === 'filters') await filters(Number(n))
+  if (what === 'serve') await serve()
+  else if (what === 'filters') await filters(Number(n))
   else if (what === 'photos') await photos()
   else if (what === 'trickle') await trickle()
   else await guesses()
