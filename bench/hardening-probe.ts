@@ -92,7 +92,7 @@ async function photos() {
   const clients = Array.from({ length: 20 }, client)
   const times: number[] = []
   const started = performance.now()
-  while (next < cars.length * 4 && times.length < 400) {
+  while (next < cars.length * 4 && times.length < 20_000) {
     const t = performance.now()
     await post('/api/app/getTime', {})
     times.push(performance.now() - t)

@@ -31,3 +31,20 @@ export function cached<V>(capacity: number, make: (key: string) => V) {
     return made
   }
 }
+
+/** The same for a result that takes a while: a key asked for again meanwhile waits for the first computation. */
+export function cachedAsync<V>(capacity: number, make: (key: string) => Promise<V>) {
+  const lru = createLru<V>(capacity)
+  const running = new Map<string, Promise<V>>()
+  return (key: string): Promise<V> => {
+    const hit = lru.get(key)
+    if (hit !== undefined) return Promise.resolve(hit)
+    let made = running.get(key)
+    if (!made) {
+      made = make(key).finally(() => running.delete(key))
+      running.set(key, made)
+      void made.then((v) => lru.set(key, v), () => undefined)
+    }
+    return made
+  }
+}
