@@ -36,8 +36,8 @@ export function registerPictures(ctx: AreaContext) {
   // drawing is CPU work: it runs in threads of its own, so that other requests keep their pace
   const pool = createDrawPool()
   app.addHook('onClose', () => pool.close())
-  // a dot folder: the uploads' static files never serve it
-  const drawn = diskCached(join(ctx.settings.uploadDir, '.photo-cache'), (key) => {
+  // a dot folder: the uploads' static files never serve it; its number changes when the drawing does
+  const drawn = diskCached(join(ctx.settings.uploadDir, '.photo-cache-2'), (key) => {
     const [carId, group, index, thumb] = key.split(':')
     return pool.draw({ kind: 'car', key: { carId: Number(carId), group: group as PhotoGroup, index: Number(index), thumb: thumb === 's' } })
   })
