@@ -14,6 +14,10 @@ const ID = /^\d{1,9}$/
 // ~30 KB a photo: a few hundred recent ones stay in a few MB
 const CACHE_ENTRIES = 400
 
+/** Drawn photos kept in the data folder; a dot folder, which the uploads' static files never serve. Its
+ * number changes whenever the drawing does, so that no photo of an older drawing is sent again. */
+export const PHOTO_CACHE_DIR = '.photo-cache-2'
+
 const escapeXml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 function sendJpeg(reply: FastifyReply, bytes: Buffer) {
@@ -36,8 +40,7 @@ export function registerPictures(ctx: AreaContext) {
   // drawing is CPU work: it runs in threads of its own, so that other requests keep their pace
   const pool = createDrawPool()
   app.addHook('onClose', () => pool.close())
-  // a dot folder: the uploads' static files never serve it; its number changes when the drawing does
-  const drawn = diskCached(join(ctx.settings.uploadDir, '.photo-cache-2'), (key) => {
+  const drawn = diskCached(join(ctx.settings.uploadDir, PHOTO_CACHE_DIR), (key) => {
     const [carId, group, index, thumb] = key.split(':')
     return pool.draw({ kind: 'car', key: { carId: Number(carId), group: group as PhotoGroup, index: Number(index), thumb: thumb === 's' } })
   })

@@ -89,6 +89,13 @@ describe('profile', () => {
     expect((await info()).avatar).toBe(path)
   })
 
+  it("refuses another user's upload as the avatar", async () => {
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const theirs = (await s.plain('/api/upload/ossUpload', { image: PNG }, { token: dealer })).data as string
+    expect(await s.call('/api/user/changeavatar', { avatar: theirs }, { token })).toMatchObject({ code: 0, msg: '请先上传头像图片' })
+    expect((await info()).avatar).not.toBe(theirs)
+  })
+
   it.each([
     [1, 1, '男'],
     [2, 1, '女'],
