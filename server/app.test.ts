@@ -114,4 +114,28 @@ describe('serving the app', () => {
       rmSync(dist, { recursive: true, force: true })
     }
   })
+
+  it('serves the app under /h5/ too, where shared links point, with the same policy and caching', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kelvaro-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    const policy = "default-src 'self'"
+    const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>kelvaro</title>`
+    writeFileSync(join(dist, 'index.html'), page)
+    writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)')
+    try {
+      s = await startTestServer({ distDir: dist })
+      const root = await s.app.inject({ url: '/' })
+      const shared = await s.app.inject({ url: '/h5/' })
+      expect(shared.statusCode).toBe(200)
+      expect(shared.body).toBe(page)
+      for (const header of ['cache-control', 'content-security-policy', 'x-frame-options', 'content-type']) {
+        expect(shared.headers[header], header).toBe(root.headers[header])
+      }
+      const asset = await s.app.inject({ url: '/h5/assets/main-abc123.js' })
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      expect((await s.app.inject({ url: '/h5' })).headers.location).toBe('/h5/')
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
 })

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -188,9 +188,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const hasApp = existsSync(join(distDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, {
+    const appFiles: FastifyStaticOptions = {
       root: distDir,
-      prefix: '/',
       index: ['index.html'],
       dotfiles: 'deny',
       // the build writes .br and .gz beside each file
@@ -200,7 +199,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         res.setHeader('Vary', 'Accept-Encoding')
         res.setHeader('Cache-Control', cacheControlFor(path, distDir))
       },
-    })
+    }
+    await app.register(fastifyStatic, { ...appFiles, prefix: '/' })
+    // a shared car links to the service's web site + "/h5/#/…": when that site is this server, it is the app
+    await app.register(fastifyStatic, { ...appFiles, prefix: '/h5/', decorateReply: false })
+    app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
   }
 
   // the rules pages live on this origin too: the app's agreement screen behind /rule/
