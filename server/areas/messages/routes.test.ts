@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
-import { holdDeposit } from '../orders/test-helpers'
 
 let s: TestServer
 let buyer: string
@@ -66,7 +65,6 @@ describe('bargain messages', () => {
 })
 
 describe('buying at a bargained price', () => {
-  beforeEach(() => holdDeposit(s, PRIVATE_USER.mobile))
   const buy = (token: string, b: Bargain) => s.call('/api/car/order/buy', { car_id: b.car_id, paypwd: PRIVATE_USER.paypwd, bargain_id: b.id }, { token })
 
   it('orders only after the seller agreed, at the price less the bargain, once', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../test-support'
 import { ALREADY_BID, BARGAIN_PRICES_FEN } from './purchase-routes'
-import { BUYER, DEALER, freeCar, holdDeposit, listAll, userId, wan, useOrderServer } from './test-helpers'
+import { BUYER, DEALER, freeCar, listAll, userId, wan, useOrderServer } from './test-helpers'
 import { STAGE_SECONDS } from './stages'
 
 const t = useOrderServer()
@@ -47,8 +47,6 @@ describe('deposit', () => {
 })
 
 describe('buy now', () => {
-  beforeEach(() => holdDeposit(s, BUYER.mobile))
-
   it('makes an order at the inspection with its deadline and takes the car off the lists', async () => {
     const car = freeCar(s, 1)
     const res = await s.call('/api/car/order/buy', { car_id: car.id, paypwd: BUYER.paypwd }, { token: buyer })
@@ -100,8 +98,6 @@ describe('buy now', () => {
 })
 
 describe('bid', () => {
-  beforeEach(() => holdDeposit(s, BUYER.mobile))
-
   const bid = (carId: number, price: unknown, token = buyer, paypwd = BUYER.paypwd) =>
     s.call('/api/car/bid_order/bid', { car_id: carId, price, paypwd }, { token })
 

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../test-support'
 import { STAGE_SECONDS } from './stages'
-import { advance, wan, BUYER, DEALER, freeCar, holdDeposit, listAll, orderRow, otherUser, uploadedPicture, userId, useOrderServer } from './test-helpers'
+import { advance, wan, BUYER, DEALER, freeCar, listAll, orderRow, otherUser, uploadedPicture, userId, useOrderServer } from './test-helpers'
 import type { OrderRecord } from './records'
 
 const t = useOrderServer()
 let s: TestServer
 let buyer: string
 let dealer: string
-beforeEach(() => {
-  ;({ s, buyer, dealer } = t)
-  holdDeposit(s, BUYER.mobile)
-})
+beforeEach(() => ({ s, buyer, dealer } = t))
 
 const act = (path: string, body: Record<string, unknown>, token: string) => s.call(path, body, { token })
 const END_BID = '/api/car/bid_order/endBid'

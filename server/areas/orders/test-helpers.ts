@@ -35,21 +35,12 @@ export async function listAll(s: TestServer, token: string, path: string, body: 
 export const orderRow = (s: TestServer, orderNo: string) =>
   s.ctx.db.prepare<[string], Record<string, unknown>>('SELECT * FROM orders WHERE order_no = ?').get(orderNo)
 
-/** Buying and bidding need the deposit: puts it in place for the user, as a ledger entry. */
-export function holdDeposit(s: TestServer, mobile: string) {
-  const id = userId(s, mobile)
-  const { money } = s.ctx.services
-  const missing = s.ctx.settings.dealerDepositFen - money.balance(id, 'credit2')
-  if (missing > 0) money.post({ userId: id, account: 'credit2', deltaFen: missing, reason: 'deposit-freeze', ref: 'deposit' })
-}
-
-/** A further user who can sign in, for a second bidder (with the deposit in place). */
+/** A further user who can sign in, for a second bidder. */
 export async function otherUser(s: TestServer, mobile = '13600136006'): Promise<{ id: number; token: string }> {
   const hashes = s.ctx.db.prepare<[string], { password_hash: string; paypwd_hash: string }>('SELECT password_hash, paypwd_hash FROM users WHERE mobile = ?').get(BUYER.mobile)!
   s.ctx.db
     .prepare(`INSERT INTO users (mobile, password_hash, paypwd_hash, nickname, invite_code, created_at) VALUES (?, ?, ?, '第三位', 'KVT006', 0)`)
     .run(mobile, hashes.password_hash, hashes.paypwd_hash)
-  holdDeposit(s, mobile)
   // the same secrets as the private demo user
   return { id: userId(s, mobile), token: await s.signIn(mobile, BUYER.password) }
 }
