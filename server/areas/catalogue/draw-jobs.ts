@@ -8,11 +8,10 @@ export interface DrawRequest {
   job: DrawJob
 }
 
-export interface DrawAnswer {
-  id: number
-  /** null when the drawing failed */
-  bytes: Uint8Array | null
-}
+export type DrawAnswer =
+  | { id: number; /** null when the drawing failed */ bytes: Uint8Array | null }
+  /** the thread has loaded and takes pictures */
+  | { ready: true }
 
 export const drawPicture = (job: DrawJob): Buffer =>
   job.kind === 'car' ? carPhoto(job.key) : promoPicture(job.seed, job.width, job.height)

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../test-support'
-import { createDrawPool } from './draw-pool'
+import { createDrawPool, sharedDrawPool } from './draw-pool'
 import { carPhoto } from './photos'
 
 describe('the drawing threads', () => {
   it('draw the same picture as the main thread would', async () => {
     const pool = createDrawPool(1)
     try {
+      await pool.started()
       const key = { carId: 42, group: 'rear', index: 1, thumb: true } as const
       expect((await pool.draw({ kind: 'car', key })).equals(carPhoto(key))).toBe(true)
     } finally {
@@ -19,6 +20,7 @@ describe('photos not yet drawn', () => {
   let s: TestServer
   beforeAll(async () => {
     s = await startTestServer()
+    await sharedDrawPool().started()
   })
   afterAll(() => s.close())
 

@@ -5,30 +5,45 @@ import { drawPicture, type DrawAnswer, type DrawJob } from './draw-jobs'
 /** Draws pictures in threads of their own: a photo takes tens of milliseconds of CPU. */
 export interface DrawPool {
   draw(job: DrawJob): Promise<Buffer>
+  /** Starts the threads; settles once one of them takes pictures. */
+  started(): Promise<void>
   close(): Promise<void>
 }
 
 interface Thread {
   worker: Worker
+  ready: boolean
   pending: Map<number, { resolve: (b: Buffer) => void; job: DrawJob }>
 }
 
 /** Two threads at most: the machine has other work, and one thread draws dozens of photos a second. */
 export const drawThreads = () => Math.max(1, Math.min(2, availableParallelism() - 1))
 
+/**
+ * Threads start on the first picture asked for; until one has loaded (about a second) pictures are drawn here,
+ * so that a fresh server answers its first photos as quickly as ever.
+ */
 export function createDrawPool(size = drawThreads()): DrawPool {
   const threads: Thread[] = []
   let nextId = 1
   let closed = false
+  let onReady: () => void = () => undefined
+  const firstReady = new Promise<void>((resolve) => (onReady = resolve))
 
   function start(): Thread {
-    const thread: Thread = { worker: new Worker(new URL('./draw-thread.mjs', import.meta.url)), pending: new Map() }
+    const thread: Thread = { worker: new Worker(new URL('./draw-thread.mjs', import.meta.url)), ready: false, pending: new Map() }
     // an idle pool holds nothing open
     thread.worker.unref()
-    thread.worker.on('message', ({ id, bytes }: DrawAnswer) => {
-      const waiting = thread.pending.get(id)
+    thread.worker.on('message', (answer: DrawAnswer) => {
+      if ('ready' in answer) {
+        thread.ready = true
+        onReady()
+        return
+      }
+      const waiting = thread.pending.get(answer.id)
       if (!waiting) return
-      thread.pending.delete(id)
+      thread.pending.delete(answer.id)
+      const { bytes } = answer
       waiting.resolve(bytes ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) : drawPicture(waiting.job))
     })
     // a thread that fails hands its pictures back to be drawn here, and the next request starts another
@@ -44,18 +59,22 @@ export function createDrawPool(size = drawThreads()): DrawPool {
     return thread
   }
 
-  const leastBusy = () =>
-    threads.length < size ? start() : threads.reduce((a, b) => (b.pending.size < a.pending.size ? b : a))
-
   return {
     draw(job) {
       if (closed) return Promise.resolve(drawPicture(job))
-      const thread = leastBusy()
+      while (threads.length < size) start()
+      const ready = threads.filter((t) => t.ready)
+      if (!ready.length) return Promise.resolve(drawPicture(job))
+      const thread = ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a))
       const id = nextId++
       return new Promise<Buffer>((resolve) => {
         thread.pending.set(id, { resolve, job })
         thread.worker.postMessage({ id, job })
       })
+    },
+    started() {
+      while (threads.length < size) start()
+      return firstReady
     },
     async close() {
       closed = true
@@ -63,3 +82,8 @@ export function createDrawPool(size = drawThreads()): DrawPool {
     },
   }
 }
+
+let shared: DrawPool | null = null
+
+/** One pool for every server of the process (tests start many): its threads start once. */
+export const sharedDrawPool = (): DrawPool => (shared ??= createDrawPool())

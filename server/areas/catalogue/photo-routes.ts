@@ -4,7 +4,7 @@ import { fail } from '../../http/envelope-reply'
 import { join } from 'node:path'
 import { diskCached } from './disk-cache'
 import { cachedAsync } from './lru'
-import { createDrawPool } from './draw-pool'
+import { sharedDrawPool } from './draw-pool'
 import { photoCounts } from './photo-urls'
 import { PHOTO_GROUPS, type PhotoGroup } from './photos'
 import { hsl } from './canvas'
@@ -38,8 +38,7 @@ export function registerPictures(ctx: AreaContext) {
   const banner = db.prepare<[number], { title: string; place: string }>('SELECT title, place FROM banners WHERE id = ?')
 
   // drawing is CPU work: it runs in threads of its own, so that other requests keep their pace
-  const pool = createDrawPool()
-  app.addHook('onClose', () => pool.close())
+  const pool = sharedDrawPool()
   const drawn = diskCached(join(ctx.settings.uploadDir, PHOTO_CACHE_DIR), (key) => {
     const [carId, group, index, thumb] = key.split(':')
     return pool.draw({ kind: 'car', key: { carId: Number(carId), group: group as PhotoGroup, index: Number(index), thumb: thumb === 's' } })
