@@ -20,19 +20,8 @@ export function createLru<V>(capacity: number) {
   }
 }
 
-/** Computes on first use and keeps the result while it is among the recent ones. */
-export function cached<V>(capacity: number, make: (key: string) => V) {
-  const lru = createLru<V>(capacity)
-  return (key: string): V => {
-    const hit = lru.get(key)
-    if (hit !== undefined) return hit
-    const made = make(key)
-    lru.set(key, made)
-    return made
-  }
-}
-
-/** The same for a result that takes a while: a key asked for again meanwhile waits for the first computation. */
+/** Computes on first use and keeps the result while it is among the recent ones; a key asked for again
+ * while it is computed waits for that computation. */
 export function cachedAsync<V>(capacity: number, make: (key: string) => Promise<V>) {
   const lru = createLru<V>(capacity)
   const running = new Map<string, Promise<V>>()
