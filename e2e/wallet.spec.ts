@@ -70,7 +70,11 @@ test('a cancelled Alipay recharge leaves the screen as it was, without a message
 })
 
 test('releasing the frozen deposit names the amount and returns it to the balance', async ({ page }) => {
-  const s = await signedIn(page, DEALER)
+  // the deposit stays frozen while a purchase runs: this dealer's are all over
+  const s = await signedIn(page, DEALER, {
+    scenario: (db) =>
+      void db.prepare("UPDATE orders SET step = 'finish' WHERE buyer_id = (SELECT id FROM users WHERE mobile = ?) AND step NOT IN ('finish', 'close', 'cancel')").run(DEALER.mobile),
+  })
   try {
     await openRoute(page, WALLET, s.origin)
     await expect(control(page, 'wallet-frozen')).toHaveText(`￥${yuan(DEALER.credit2_cents)}`)
