@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { ownServer } from './own-server'
-import { LOGIN, control, expectFront, front, passwordSignIn, toast, typePayPassword } from './pages'
+import { LOGIN, control, expectFront, front, passwordSignIn, tapsReachApp, toast, typePayPassword } from './pages'
 
 const DETAIL = '/pagesB/car-detail/car-detail'
 const PRIVATE = { phone: '13800138001', password: 'kelvaro123', paypwd: '123456' }
@@ -49,6 +49,7 @@ test.describe('purchases on a fresh server', () => {
     const notice = page.locator('.rich-text-popup')
     await expect(notice).toBeVisible()
     // the shade above the popups closes the notice
+    await tapsReachApp(page)
     await page.mouse.click(195, 60)
     await expect(notice).toBeHidden()
 
