@@ -7,6 +7,7 @@ const PROFILE = '/pagesA/setting/profile/profile'
 const FEEDBACK = '/pagesA/setting/feedback/feedback'
 const CROPPER = '/platform/cropper/cropper'
 const WEBVIEW = '/pages/webview/webview'
+const HALL = '/pages/tabbar/auction/auction'
 /** a running auction and a fixed-price car on sale, none of them a demo user's */
 const AUCTION_CAR = 6
 const FIXED_CAR = 20
@@ -118,4 +119,16 @@ test('a top banner opens its page of the server in the web view', async ({ page 
   await expectFront(page, WEBVIEW)
   await expect(page.frameLocator('[data-test="webview-frame"]').getByRole('heading', { name: '新春购车节' })).toBeVisible()
   await expect(front(page).getByText('无法打开该地址')).toHaveCount(0)
+})
+
+test('Escape closes an open filter dropdown of the hall and leaves the hall in front', async ({ page }) => {
+  own = await signedIn(page, BUYER)
+  await page.goto(`${own.origin}/#${HALL}`)
+  await expectFront(page, HALL)
+  await control(page, 'lf-filter').getByText('车牌', { exact: true }).click()
+  const choice = front(page).getByText('全国车牌')
+  await expect(choice).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(choice).toBeHidden()
+  await expectFront(page, HALL)
 })
