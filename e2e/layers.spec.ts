@@ -121,14 +121,17 @@ test('a top banner opens its page of the server in the web view', async ({ page 
   await expect(front(page).getByText('无法打开该地址')).toHaveCount(0)
 })
 
-test('Escape closes an open filter dropdown of the hall and leaves the hall in front', async ({ page }) => {
+test('the back key closes an open filter dropdown of the hall, opened as the first screen, and leaves the hall in front', async ({ page }) => {
   own = await signedIn(page, BUYER)
+  // a fresh start at the hall: nothing of the app's history lies beneath it
+  await page.goto('about:blank')
   await page.goto(`${own.origin}/#${HALL}`)
   await expectFront(page, HALL)
   await control(page, 'lf-filter').getByText('车牌', { exact: true }).click()
   const choice = front(page).getByText('全国车牌')
   await expect(choice).toBeVisible()
-  await page.keyboard.press('Escape')
+  await page.goBack()
   await expect(choice).toBeHidden()
   await expectFront(page, HALL)
+  expect(page.url()).toContain(HALL)
 })

@@ -101,6 +101,23 @@ describe('layers above the screens', () => {
     expect(navigation.topRoute()).toBe(HOME)
   })
 
+  it('gives a popup on the first entry of the app an entry of its own, so the browser back closes it and stays in the app', async () => {
+    history.replaceState(null, '', `/#${SHEETS}`)
+    wrapper = mount(StackView, { global: { plugins: [popupLayers] } })
+    await startNavigation(screens, HOME)
+    await flushPromises()
+    const index = () => (history.state as { kelvaroIndex: number }).kelvaroIndex
+    expect(index()).toBe(0)
+    shown.first.value = true
+    await flushPromises()
+    expect(index()).toBe(1)
+    await browserBack()
+    expect(shown.first.value).toBe(false)
+    expect(navigation.topRoute()).toBe(SHEETS)
+    await browserBack()
+    expect(navigation.topRoute()).toBe(HOME)
+  })
+
   it('lets no tap through for a moment after a screen or a popup appears', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openSheets()

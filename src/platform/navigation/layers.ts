@@ -3,6 +3,12 @@
 import { shieldTaps } from './tap-shield'
 
 const layers: (() => void)[] = []
+let opened: () => void = () => {}
+
+/** Tells the navigation each time a layer opens (it may need a history entry for the back key to take). */
+export function whenLayerOpens(fn: () => void) {
+  opened = fn
+}
 
 /**
  * Registers a layer that has just been shown; `onBack` runs instead of going back while it is the topmost.
@@ -12,6 +18,7 @@ export function openLayer(onBack: () => void): () => void {
   const entry = () => onBack()
   layers.push(entry)
   shieldTaps()
+  opened()
   return () => {
     const i = layers.lastIndexOf(entry)
     if (i >= 0) layers.splice(i, 1)

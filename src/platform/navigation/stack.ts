@@ -1,7 +1,7 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { EventChannel, Navigation, OpenOptions, Query, ScreenEntry } from '../types'
 import { createEventChannel } from './channel'
-import { backToLayer, resetLayers } from './layers'
+import { backToLayer, resetLayers, whenLayerOpens } from './layers'
 import { shieldTaps } from './tap-shield'
 import { buildUrl, parseUrl } from './url'
 
@@ -243,6 +243,12 @@ export function pressBack(): Promise<void> {
     await doBack(1)
   })
 }
+
+// on the first entry of the app the browser's back would leave the page: a popup opened there gets an
+// entry of its own for the back key to take
+whenLayerOpens(() => {
+  if (historyIndex === 0 && top.value) historyWrite(true)
+})
 
 // a desktop browser has no back key: Escape stands in for it
 function onKeyDown(e: KeyboardEvent) {
