@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
@@ -54,6 +54,9 @@ afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
 })
+
+// the title bar measures itself on timers up to 300 ms after mounting; let them run before the document goes
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 describe('layers above the screens', () => {
   it.each([
