@@ -3,7 +3,7 @@ import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
 import { followPopups, runtime, storage } from '@/platform'
-import { startNavigation } from '@/platform/navigation'
+import { popupLayers, startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
 import { useUserStore } from '@/store/user'
@@ -11,6 +11,8 @@ import { checkAppVersion } from '@/services/upgrade'
 
 const app = createApp(App)
 app.use(pinia)
+// the back key closes the topmost popup first
+app.use(popupLayers)
 installGlobals(app)
 app.mount('#app')
 followPopups()
