@@ -133,10 +133,12 @@ export function preloadsOf(bundle: Rollup.OutputBundle): Preloads {
 }
 
 // Page code, kept as text (this folder is type-checked without the DOM). An empty address opens home; another
-// first screen gets its own files; any other screen loads as usual, with nothing of home's.
+// first screen gets its own files; any other screen loads as usual, with nothing of home's, nor its frame.
 const PRELOAD = `(files, home) => {
   let route = home
-  try { route = decodeURIComponent(location.hash.slice(1)).split('?')[0] || home } catch { return }
+  try { route = decodeURIComponent(location.hash.slice(1)).split('?')[0] || home } catch { route = home }
+  // home's frame is for home only
+  if (route !== home) document.documentElement.classList.add('first-frame--other')
   const screen = files[route]
   if (!screen) return
   const link = (rel, href) => {

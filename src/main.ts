@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
-import { runtime, storage } from '@/platform'
+import { dismissFirstFrame, runtime, storage } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
@@ -13,7 +13,8 @@ const app = createApp(App)
 app.use(pinia)
 installGlobals(app)
 app.mount('#app')
-void startNavigation(screens, HOME_ROUTE)
+// the page's own frame stays until the first screen is up in its place
+void startNavigation(screens, HOME_ROUTE).finally(dismissFirstFrame)
 
 // once per launch; a failed check leaves the installed version running
 Promise.resolve()
