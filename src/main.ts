@@ -2,12 +2,19 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
-import { dismissFirstFrame, runtime, storage } from '@/platform'
+import { addressedRoute, dismissFirstFrame, runtime, storage } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
 import { useUserStore } from '@/store/user'
 import { checkAppVersion } from '@/services/upgrade'
+
+// Signed in, home's first requests go out now, beside the mounting, not after it; their code comes with
+// home's, which the page already asks for. A guest's wait for the screen: the pipeline seals a guest's
+// requests only once the screen is known.
+if (storage.get('token') && [HOME_ROUTE, ''].includes(addressedRoute())) {
+  import('./pages/tabbar/index/early').then((m) => m.startHomeRequests()).catch(() => undefined)
+}
 
 const app = createApp(App)
 app.use(pinia)

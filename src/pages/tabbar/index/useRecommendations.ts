@@ -5,6 +5,7 @@ import type { CarListing, UserArea } from '@/api/types'
 import { cityListEnded } from '@/components/dy-goods-list-query'
 import { useChainedList, type ChainRow, type ChainedList } from '@/composables/useChainedList'
 import { usePagedList } from '@/composables/usePagedList'
+import { takeEarly } from '@/api/early'
 
 /** A row of the feed: a car of the current city, the label, or a car of another city. */
 export type FeedRow = ChainRow<CarListing>
@@ -35,6 +36,27 @@ function areaOf(data: unknown): CurrentArea {
   }
 }
 
+const ownArea = async () => areaOf((await getUserArea()).data)
+
+function queryOf(area: CurrentArea | null, page: number, cityType: 1 | 2) {
+  const { city_id, province_id } = area ?? {}
+  return {
+    ...(city_id !== undefined ? { city_id } : {}),
+    ...(province_id !== undefined ? { province_id } : {}),
+    page,
+    city_type: cityType,
+  }
+}
+
+/** What the early start of a signed-in home hands over: the first page of the user's own city. */
+export const OWN_CITY_FIRST_PAGE = 'home-own-city-first-page'
+
+/** The signed-in user's area, then the first page of its cars. */
+export async function ownCityFirstPage() {
+  const area = await ownArea()
+  return { area, answer: await indexRecommend(queryOf(area, 1, 1)) }
+}
+
 export interface Recommendations {
   list: ChainedList<CarListing>
   area: Readonly<{ value: CurrentArea | null }>
@@ -52,16 +74,19 @@ export function useRecommendations(signedIn: () => boolean): Recommendations {
   async function page(p: number, cityType: 1 | 2) {
     // a failed area request fails the page: nothing is appended, a pull-down tries again
     if (p === 1 && loadOwnArea && signedIn()) {
-      const own = areaOf((await getUserArea()).data)
-      if (loadOwnArea) area.value = own
+      if (cityType === 1) {
+        const first = await takeEarly(OWN_CITY_FIRST_PAGE, ownCityFirstPage)
+        if (loadOwnArea) {
+          area.value = first.area
+          return first.answer
+        }
+        // a city was chosen meanwhile: its page below
+      } else {
+        const own = await ownArea()
+        if (loadOwnArea) area.value = own
+      }
     }
-    const { city_id, province_id } = area.value ?? {}
-    return indexRecommend({
-      ...(city_id !== undefined ? { city_id } : {}),
-      ...(province_id !== undefined ? { province_id } : {}),
-      page: p,
-      city_type: cityType,
-    })
+    return indexRecommend(queryOf(area.value, p, cityType))
   }
 
   const city = usePagedList<CarListing>({

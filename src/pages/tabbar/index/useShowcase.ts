@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { bannerMidList, bannerTopList, type BannerRecord } from '@/api/banner'
 import { indexCategory, type CategoryChip } from '@/api/home'
 import { hasBargain } from '@/api/notice'
+import { takeEarly } from '@/api/early'
 import { succeeded } from '@/composables/answer'
 import { chipsOf } from './chip-filter'
 
@@ -13,6 +14,9 @@ export function bannersOf(data: unknown): BannerRecord[] {
   if (!Array.isArray(data)) return []
   return data.filter((b): b is BannerRecord => isRecord(b) && typeof b.image === 'string' && b.image !== '')
 }
+
+/** The keys under which the early start of home hands its answers over. */
+export const EARLY = { top: 'home-top-banners', mid: 'home-mid-banners', chips: 'home-chips', unread: 'home-unread' } as const
 
 export function useShowcase() {
   const topBanners = shallowRef<BannerRecord[]>([])
@@ -25,7 +29,7 @@ export function useShowcase() {
   // a failed request leaves what was shown; the pipeline has already told the user
   async function loadBanners() {
     try {
-      const [top, mid] = await Promise.all([bannerTopList(), bannerMidList()])
+      const [top, mid] = await Promise.all([takeEarly(EARLY.top, bannerTopList), takeEarly(EARLY.mid, bannerMidList)])
       if (succeeded(top)) topBanners.value = bannersOf(top.data)
       if (succeeded(mid)) midBanners.value = bannersOf(mid.data)
     } catch {
@@ -35,7 +39,7 @@ export function useShowcase() {
 
   async function loadChips() {
     try {
-      const answer = await indexCategory()
+      const answer = await takeEarly(EARLY.chips, indexCategory)
       if (succeeded(answer)) chips.value = chipsOf(answer.data)
     } catch {
       // kept as shown
@@ -49,7 +53,7 @@ export function useShowcase() {
   function refreshUnread() {
     asking ??= (async () => {
       try {
-        const answer = await hasBargain()
+        const answer = await takeEarly(EARLY.unread, hasBargain)
         if (succeeded(answer)) unread.value = Number(answer.data?.hasBargain) === 1 ? 1 : 0
       } catch {
         // the dot is a hint only
