@@ -13,6 +13,7 @@ function graphOf(edges: Record<string, string[]>) {
   return {
     ids: Object.keys(all),
     staticImports: (id: string) => all[id] ?? [],
+    dynamicImports: (id: string) => (id === `${R}/src/main.ts` ? [`${R}/src/pages/tabbar/index/early.ts`] : []),
     isEntry: (id: string) => id === `${R}/index.html`,
   }
 }
@@ -26,6 +27,7 @@ describe('firstScreenGroups', () => {
       '/both': ['/deep'],
       [`${V}/index.mjs`]: [`${V}/swipe/index.mjs`, `${V}/field/index.mjs`],
       [`${V}/swipe/index.mjs`]: [`${V}/swipe/Swipe.mjs`],
+      [`${R}/src/pages/tabbar/index/early.ts`]: [],
     }),
     R,
   )
@@ -34,6 +36,7 @@ describe('firstScreenGroups', () => {
     ['a module one screen reaches, to its group', '/home-only', 'first-index'],
     ['a module two screens reach, and what it imports, to the shared group', '/deep', 'first-shared'],
     ['a component whose style a screen imports, through the index, to that screen', `${V}/swipe/Swipe.mjs`, 'first-index'],
+    ["what the entry loads later from a screen's folder, to that screen", `${R}/src/pages/tabbar/index/early.ts`, 'first-index'],
   ])('sends %s', (_case, id, group) => {
     expect(groups.get(id)).toBe(group)
   })
@@ -43,6 +46,6 @@ describe('firstScreenGroups', () => {
   })
 
   it('refuses a build without one of the first screens', () => {
-    expect(() => firstScreenGroups({ ids: [], staticImports: () => [], isEntry: () => false }, R)).toThrow(/first screen/)
+    expect(() => firstScreenGroups({ ids: [], staticImports: () => [], dynamicImports: () => [], isEntry: () => false }, R)).toThrow(/first screen/)
   })
 })

@@ -26,6 +26,7 @@ const fileOf = (route: string) => `/src${route}.vue`
 interface ModuleGraph {
   ids: Iterable<string>
   staticImports(id: string): readonly string[]
+  dynamicImports(id: string): readonly string[]
   isEntry(id: string): boolean
 }
 
@@ -49,11 +50,15 @@ export function firstScreenGroups(graph: ModuleGraph, root: string): Map<string,
     return seen
   }
   const ids = [...graph.ids]
+  // what the entry loads later from a first screen's own folder (its early requests) comes with that screen
+  const entry = closure(ids.filter((id) => graph.isEntry(id)))
+  const later = [...entry].flatMap((id) => graph.dynamicImports(id))
   const groups = new Map<string, string>()
   for (const route of FIRST_SCREENS) {
     const screen = ids.find((id) => id === root + fileOf(route))
     if (!screen) throw new Error(`first screen ${route} is not in the build`)
-    for (const id of closure([screen])) {
+    const folder = screen.slice(0, screen.lastIndexOf('/') + 1)
+    for (const id of closure([screen, ...later.filter((d) => d.startsWith(folder) && d !== screen)])) {
       groups.set(id, groups.has(id) && groups.get(id) !== groupName(route) ? SHARED : groupName(route))
     }
   }
@@ -74,6 +79,7 @@ export function firstScreensPlugin(root: string): { plugin: Plugin; groups: Code
         {
           ids: this.getModuleIds(),
           staticImports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+          dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
           isEntry: (id) => this.getModuleInfo(id)?.isEntry ?? false,
         },
         root,

@@ -8,8 +8,9 @@ import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
 import { useUserStore } from '@/store/user'
 import { checkAppVersion } from '@/services/upgrade'
+import { closeEarly } from '@/api/early'
 
-// Signed in, home's first requests go out now, beside the mounting, not after it; their code comes with
+// Signed in, home's first requests go out now, beside the mounting, not after it; their code is built with
 // home's, which the page already asks for. A guest's wait for the screen: the pipeline seals a guest's
 // requests only once the screen is known.
 if (storage.get('token') && [HOME_ROUTE, ''].includes(addressedRoute())) {
@@ -20,8 +21,11 @@ const app = createApp(App)
 app.use(pinia)
 installGlobals(app)
 app.mount('#app')
-// the page's own frame stays until the first screen is up in its place
-void startNavigation(screens, HOME_ROUTE).finally(dismissFirstFrame)
+// the page's own frame stays until the first screen is up in its place; early answers are for that screen only
+void startNavigation(screens, HOME_ROUTE).finally(() => {
+  dismissFirstFrame()
+  closeEarly()
+})
 
 // once per launch; a failed check leaves the installed version running
 Promise.resolve()

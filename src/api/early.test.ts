@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startEarly, takeEarly } from './early'
+import { closeEarly, startEarly, takeEarly } from './early'
 
 describe('early requests', () => {
   it('hands the early answer to the first taker only; the next one asks afresh', async () => {
@@ -16,5 +16,17 @@ describe('early requests', () => {
       throw new Error('offline')
     })
     await expect(takeEarly('b', async () => 'own')).rejects.toThrow('offline')
+  })
+})
+
+describe('once the first screen is up', () => {
+  it('drops what was not taken and starts nothing more', async () => {
+    const early = vi.fn(async () => 'early')
+    startEarly('c', early)
+    closeEarly()
+    startEarly('d', early)
+    expect(early).toHaveBeenCalledTimes(1)
+    expect(await takeEarly('c', async () => 'fresh')).toBe('fresh')
+    expect(await takeEarly('d', async () => 'fresh')).toBe('fresh')
   })
 })
