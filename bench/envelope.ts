@@ -88,15 +88,18 @@ for (const [label, size] of [['1 KB', 1024], ['100 KB', 100 * 1024]] as const) {
 }
 
 // ---- in the browser: the app's own cipher module, on a page of a secure (loopback) origin
-const bundled = await build({
-  entryPoints: [fileURLToPath(new URL('../src/api/request/web-cipher.ts', import.meta.url))],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  globalName: 'envelope',
-  target: 'es2020',
-})
-const script = bundled.outputFiles[0]!.text
+/** One app module as a script for the page, its exports under `globalName`. */
+async function pageScript(module: string, globalName: string): Promise<string> {
+  const out = await build({
+    entryPoints: [fileURLToPath(new URL(module, import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName,
+    target: 'es2020',
+  })
+  return out.outputFiles[0]!.text
+}
 const server = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>envelope</title>'))
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
 const pageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
@@ -129,15 +132,9 @@ try {
   const page = await browser.newPage()
   await page.goto(pageUrl)
   // the cipher module re-exports nothing of the bundled one; hand it to the page beside it
-  const bundledSecret = await build({
-    entryPoints: [fileURLToPath(new URL('../src/api/request/cipher.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: '__bundledSecret',
-    target: 'es2020',
-  })
-  await page.addScriptTag({ content: `${script}\n${bundledSecret.outputFiles[0]!.text}\nenvelope.__bundled = __bundledSecret` })
+  const web = await pageScript('../src/api/request/web-cipher.ts', 'envelope')
+  const own = await pageScript('../src/api/request/cipher.ts', '__bundledSecret')
+  await page.addScriptTag({ content: `${web}\n${own}\nenvelope.__bundled = __bundledSecret` })
   const cdp = await page.context().newCDPSession(page)
   console.log('Chromium: 100 KB answer, decrypt + JSON.parse, median of 100')
   for (const rate of [1, 4]) {

@@ -23,6 +23,19 @@ const VANT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][a-z-]+)[\\/]style
 const groupName = (route: string) => `first-${route.slice(route.lastIndexOf('/') + 1)}`
 const fileOf = (route: string) => `/src${route}.vue`
 
+/** Everything reachable from `starts` by `next`. */
+function reach(starts: string[], next: (node: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...starts]
+  while (stack.length) {
+    const node = stack.pop()!
+    if (seen.has(node)) continue
+    seen.add(node)
+    stack.push(...next(node))
+  }
+  return seen
+}
+
 interface ModuleGraph {
   ids: Iterable<string>
   staticImports(id: string): readonly string[]
@@ -35,20 +48,14 @@ interface ModuleGraph {
  * when several do. The entry's group comes first and takes what the entry loads.
  */
 export function firstScreenGroups(graph: ModuleGraph, root: string): Map<string, string> {
-  const closure = (starts: string[]) => {
-    const seen = new Set<string>()
-    const stack = [...starts]
-    while (stack.length) {
-      const id = stack.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      if (!BARREL.test(id)) stack.push(...graph.staticImports(id))
+  const closure = (starts: string[]) =>
+    reach(starts, (id) => {
+      const next = BARREL.test(id) ? [] : [...graph.staticImports(id)]
       // the component whose style is imported is the one taken from the index
       const component = VANT_STYLE.exec(id)
-      if (component) stack.push(`${component[1]}/index.mjs`)
-    }
-    return seen
-  }
+      if (component) next.push(`${component[1]}/index.mjs`)
+      return next
+    })
   const ids = [...graph.ids]
   // what the entry loads later from a first screen's own folder (its early requests) comes with that screen
   const entry = closure(ids.filter((id) => graph.isEntry(id)))
@@ -115,17 +122,7 @@ type Preloads = Record<string, { js: string[]; css: string[] }>
 export function preloadsOf(bundle: Rollup.OutputBundle): Preloads {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (start: string[]) => {
-    const seen = new Set<string>()
-    const stack = [...start]
-    while (stack.length) {
-      const f = stack.pop()!
-      if (seen.has(f)) continue
-      seen.add(f)
-      stack.push(...(byFile.get(f)?.imports ?? []))
-    }
-    return seen
-  }
+  const closure = (starts: string[]) => reach(starts, (f) => byFile.get(f)?.imports ?? [])
   const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
   const out: Preloads = {}
   for (const route of FIRST_SCREENS) {
