@@ -4,5 +4,8 @@ import { useRecord } from '@/composables/useRecord'
 import { isList } from '@/utils/list'
 
 // a failed carousel keeps what it showed and says nothing: the pipeline has told the user already
-export const useTopBanners = () => useRecord<unknown[]>({ load: () => bannerTopList(), accept: isList, quiet: true })
-export const useMidBanners = () => useRecord<unknown[]>({ load: () => bannerMidList(), accept: isList, quiet: true })
+// both are kept for reading offline
+export const useTopBanners = () =>
+  useRecord<unknown[]>({ load: () => bannerTopList(), accept: isList, quiet: true, keep: { key: () => 'home/banners-top' } })
+export const useMidBanners = () =>
+  useRecord<unknown[]>({ load: () => bannerMidList(), accept: isList, quiet: true, keep: { key: () => 'home/banners-mid' } })

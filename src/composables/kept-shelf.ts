@@ -1,0 +1,38 @@
+// The kept answers of one read, for whoever is using the app: the signed-in user, or the guest.
+import { storage } from '@/platform'
+import { isRecord } from '@/protocol'
+import { useUserStore } from '@/store/user'
+import { keepAnswer, keptAnswer, type KeepOption, type KeptAnswer } from '@/utils/kept-answers'
+
+const named = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && v > 0)
+
+/** 'guest', 'user <id>' for a signed-in user, or null when the signed-in user cannot be told apart from another. */
+export function keptOwner(): string | null {
+  const user = useUserStore()
+  if (!user.getLogin) return 'guest'
+  const info: unknown = user.userInfo ?? storage.get('user')
+  if (!isRecord(info)) return null
+  if (named(info.id)) return `user ${info.id}`
+  return named(info.mobile) ? `mobile ${info.mobile}` : null
+}
+
+export interface KeptShelf {
+  put(value: unknown): void
+  take(): KeptAnswer | null
+}
+
+/** Keeps and gives back the read's last answer; without an option it keeps nothing. */
+export function keptShelf(option: KeepOption | undefined): KeptShelf {
+  return {
+    put(value) {
+      const key = option?.key()
+      const owner = key && keptOwner()
+      if (key && owner) keepAnswer(owner, key, value, option?.most)
+    },
+    take() {
+      const key = option?.key()
+      const owner = key && keptOwner()
+      return key && owner ? keptAnswer(owner, key) : null
+    },
+  }
+}
