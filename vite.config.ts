@@ -8,6 +8,7 @@ import { buildConfig, contentSecurityPolicy } from './build/config.ts'
 import { rpxToVw } from './src/utils/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { preloadFirstScreenPlugin } from './build/preload-first-screen.ts'
+import { shellWorkerPlugin } from './build/shell-worker-plugin.ts'
 
 const config = buildConfig(process.env)
 
@@ -77,6 +78,7 @@ export default defineConfig({
     }),
     cspPlugin(),
     preloadFirstScreenPlugin('/src/pages/tabbar/index/index.vue'),
+    shellWorkerPlugin(config.APP_VERSION),
     precompressPlugin(),
   ],
   resolve: {

@@ -63,6 +63,8 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     `connect-src 'self' blob: ${hosts(c.API_BASE_URL, c.PROD_HOST)}`.trim(),
     "font-src 'self' data:",
     `frame-src 'self' ${hosts(originOf(c.ADVISER_CHAT_URL))}`.trim(),
+    // the app shell's service worker, served by the app's own origin
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

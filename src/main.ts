@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
-import { runtime, storage } from '@/platform'
+import { runtime, shell, storage } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
@@ -14,6 +14,8 @@ app.use(pinia)
 installGlobals(app)
 app.mount('#app')
 void startNavigation(screens, HOME_ROUTE)
+// the app's own files are kept for the next start, with or without a network
+shell.start()
 
 // once per launch; a failed check leaves the installed version running
 Promise.resolve()
