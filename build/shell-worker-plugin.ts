@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-import { SHELL_CACHE_PREFIX, shellWorker, type ShellSettings } from './shell-worker'
+import { SHELL_CACHE_PREFIX, shellWorker, type ShellSettings } from './shell-worker.ts'
 
 /** Where the worker is served; its scope is the whole origin. */
 export const SHELL_WORKER_FILE = 'sw.js'
