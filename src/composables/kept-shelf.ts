@@ -21,17 +21,26 @@ export interface KeptShelf {
   take(): KeptAnswer | null
 }
 
+/** the owner of a kept answer, or null: keeping is an extra that never fails a read (no store, no user) */
+function ownerOf(): string | null {
+  try {
+    return keptOwner()
+  } catch {
+    return null
+  }
+}
+
 /** Keeps and gives back the read's last answer; without an option it keeps nothing. */
 export function keptShelf(option: KeepOption | undefined): KeptShelf {
   return {
     put(value) {
       const key = option?.key()
-      const owner = key && keptOwner()
+      const owner = key && ownerOf()
       if (key && owner) keepAnswer(owner, key, value, option?.most)
     },
     take() {
       const key = option?.key()
-      const owner = key && keptOwner()
+      const owner = key && ownerOf()
       return key && owner ? keptAnswer(owner, key) : null
     },
   }

@@ -5,16 +5,14 @@ import { userCancelCollection, userCarCollection, userCarFootprint } from '@/api
 import { succeeded, tellActionFailure } from '@/composables/answer'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
-
-/** the last cars opened are kept for reading offline */
-const KEPT_CARS = 10
+import { KEPT } from './kept'
 
 /** One car for its detail and parameter screens; `id` is read at each load. */
 export const useCarDetail = (id: () => string | number) =>
   useRecord<CarDetailRecord>({
     load: () => carDetail({ car_id: id() }),
     accept: isRecord,
-    keep: { key: () => `car/${id()}`, most: KEPT_CARS },
+    keep: KEPT.car(id),
   })
 
 /** Notes that the signed-in user looked at a car; nothing is said when it fails. */

@@ -1,7 +1,8 @@
 // The endless recommendations: the current city's cars first, then, after its last page, other cities'.
 import { ref, shallowRef } from 'vue'
 import { isRecord } from '@/protocol'
-import { getUserArea, indexRecommend, keptRecommendations } from '@/queries/home'
+import { getUserArea, indexRecommend } from '@/queries/home'
+import { KEPT } from '@/queries/kept'
 import type { CarListing, UserArea } from '@/api/types'
 import { cityListEnded } from '@/components/dy-goods-list-query'
 import { useChainedList, type ChainRow, type ChainedList } from '@/composables/useChainedList'
@@ -67,7 +68,7 @@ export function useRecommendations(signedIn: () => boolean): Recommendations {
   const city = usePagedList<CarListing>({
     load: (p) => page(p, 1),
     accept: isRecord,
-    keep: keptRecommendations(() => (loadOwnArea ? null : (area.value?.city_id ?? null))),
+    keep: KEPT.recommendations(() => (loadOwnArea ? null : (area.value?.city_id ?? null))),
     landed: (answer, p) => {
       if (!list.inSecond.value && cityListEnded(answer, p)) void list.enterSecond()
     },
