@@ -51,6 +51,10 @@ describe('rpx lengths', () => {
     ['margin: 0 30rpx -15rpx;', 'margin: 0 4vw -2vw;'],
     ['height: 0.5rpx', 'height: 0.0667vw'],
     ['border: 1px solid', 'border: 1px solid'],
+    // font sizes keep their proportion above a floor of 12 px
+    ['font-size: 20rpx;', 'font-size: max(0.75rem, 2.6667vw);'],
+    ['font-size:36rpx', 'font-size:max(0.75rem, 4.8vw)'],
+    ['--van-cell-font-size: 28rpx; padding: 10rpx', '--van-cell-font-size: max(0.75rem, 3.7333vw); padding: 1.3333vw'],
   ])('%s', (css, out) => {
     expect(rpxToVw(css)).toBe(out)
   })

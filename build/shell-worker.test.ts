@@ -106,6 +106,7 @@ describe('the shell worker', () => {
     w.offline()
     expect(await w.textOf('/', 'navigate', 'document')).toBe('file /')
     expect(await w.textOf('/rule/', 'navigate', 'document')).toBe('file /')
+    expect(await w.textOf('/h5/', 'navigate', 'document')).toBe('file /')
     expect(await w.textOf('/assets/entry.js')).toBe('file /assets/entry.js')
     expect(await w.textOf('/assets/car-detail.js')).toBe(`fresh ${ORIGIN}/assets/car-detail.js`)
     expect(await w.textOf('/static/brands/1.svg', 'no-cors', 'image')).toBe(`fresh ${ORIGIN}/static/brands/1.svg`)

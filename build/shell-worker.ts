@@ -39,8 +39,8 @@ export interface ShellEvent {
 export const SHELL_CACHE_PREFIX = 'kelvaro-shell-'
 
 export function shellWorker(scope: ShellScope, shell: ShellSettings) {
-  // the page itself is the same at each of the app's addresses; routes live after "#"
-  const pages = ['/', '/index.html', '/rule/']
+  // the page itself is the same at each of the app's addresses (shared links open /h5/); routes live after "#"
+  const pages = ['/', '/index.html', '/rule/', '/h5/', '/h5/index.html']
   // content-hashed: a file under a name never changes
   const built = /^\/assets\//
   // the pictures of the app and its server under /static/ may change: the network first

@@ -128,3 +128,10 @@ test('a signed-in user follows a car from its detail, and reads its parameters',
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/car-options.png', fullPage: true })
 })
+
+test('a shared link to a car opens the car when the share site is this server', async ({ page }) => {
+  await page.goto(`/h5/#${DETAIL}?id=${INSPECTED_CAR}&status=0`)
+  await expectFront(page, DETAIL)
+  await expect(control(page, 'car-no')).toHaveText(/车源编号：KV\d+/)
+  await expect(control(page, 'detail-price')).toHaveText(/^￥[\d.]+万元$/)
+})

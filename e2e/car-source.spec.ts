@@ -18,6 +18,14 @@ async function answer(page: Page, question: string, button: string) {
 
 const cards = (page: Page) => control(page, 'source-card')
 
+/** How many lines a text takes on screen: a label squeezed by its input wraps one character per line. */
+const lines = (text: ReturnType<Page['locator']>) =>
+  text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+
 test('a car on sale is taken off sale, put back as an auction and, withdrawn again, deleted', async ({ page }) => {
   const own = await signedIn(page, DEALER)
   try {
@@ -33,6 +41,7 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     // the price popup opens with this car's own price
     await fixed.locator('[data-test="source-price-change"]').click()
     await expect(page.locator('[data-field="price"] input')).toHaveValue(price)
+    expect(await lines(page.locator('[data-test="price-popup"]').getByText('万元', { exact: true }))).toBe(1)
     await page.locator('[data-field="price"] input').fill('0')
     await page.locator('[data-test="price-confirm"]').click()
     await expect(toast(page, '请输入正确的价格')).toBeVisible()
@@ -57,6 +66,7 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     await withdrawn.locator('[data-test="source-on"]').click()
     const popup = page.locator('[data-test="shelf-popup"]')
     await expect(popup.locator('[data-field="shelf-price"] input')).toHaveValue('15.5')
+    for (const label of ['一口价', '万元']) expect(await lines(popup.getByText(label, { exact: true }))).toBe(1)
     await popup.locator('[data-field="shelf-price"] input').fill('-2')
     await popup.locator('[data-test="shelf-confirm"]').click()
     await expect(toast(page, '输入价格有误')).toBeVisible()

@@ -1,16 +1,11 @@
 import { expect, test, type Page } from './fixtures'
 import { LOGIN, control, expectFront, front, passwordSignIn, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
-import { chooseLocation, confirmPicker, pickPicture, row } from './selling'
+import { chooseLocation, confirmPicker, go, pickPicture, row } from './selling'
 
 const FORM = '/pagesB/sell-car/car-info'
 const TESTING = '/pagesA/testing/testing'
 const REPORT = '/pagesA/testing/report'
-
-async function go(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = '#' + r), route)
-  await expectFront(page, route)
-}
 
 async function openTab(page: Page, text: string) {
   await front(page).locator('.van-tab').filter({ hasText: new RegExp(`^${text}$`) }).click()
@@ -23,22 +18,22 @@ test('a private seller asks for an inspection, the dealer confirms it and upload
   const own = await signedIn(page, BUYER)
   try {
     await go(page, FORM)
-    await front(page).locator('[data-test="row-name"]').click()
+    await row(page, 'name').click()
     await expectFront(page, '/pagesB/sell-car/new-car-brands')
     await control(page, 'picker-brand').first().click()
     await control(page, 'picker-series').first().click()
     await control(page, 'picker-model').nth(1).click()
     await expectFront(page, FORM)
-    await expect(front(page).locator('[data-test="row-name"]')).not.toContainText('请选择')
-    const name = (await front(page).locator('[data-test="row-name"]').innerText()).trim()
+    await expect(row(page, 'name').locator('input')).not.toHaveValue('')
+    const name = (await row(page, 'name').locator('input').inputValue()).trim()
 
     await chooseLocation(page)
     await row(page, 'apparent_mileage').locator('input').fill('3')
     await control(page, 'submit-form').click()
     await expect(toast(page, '请选择经销商')).toBeVisible()
-    await front(page).locator('[data-test="row-agent"]').click()
+    await row(page, 'agent').click()
     await confirmPicker(page)
-    await expect(front(page).locator('[data-test="row-agent"]')).not.toContainText('请选择')
+    await expect(row(page, 'agent').locator('input')).not.toHaveValue('')
     await row(page, 'contacts').locator('input').fill('陈晓峰')
     await row(page, 'contact_mobile').locator('input').fill(BUYER.mobile)
     await control(page, 'submit-form').click()

@@ -14,6 +14,19 @@ interface Bargain {
   order_no: string
 }
 
+/** How far the screen's scroll box holding the element has scrolled. */
+const scrolledBy = (el: Element) => {
+  let box = el.parentElement
+  while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement
+  return box?.scrollTop ?? 0
+}
+/** The element is on screen and nothing covers its middle. */
+const uncovered = (el: Element) => {
+  const r = el.getBoundingClientRect()
+  const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+  return r.top >= 0 && !!top && el.contains(top)
+}
+
 const card = (page: Page, id: number) => front(page).locator(`[data-bargain="${id}"]`)
 
 test('the seller agrees to a bargain and the buyer orders the car at the agreed price', async ({ page }) => {
@@ -62,6 +75,13 @@ test('the tabs list their messages, and opening a notice shows its sanitised tex
     await front(page).getByRole('tab', { name: '竞拍信息' }).click()
     await expect(control(page, 'bid-notice').first()).toContainText('有人出价了， 快进来看看！')
     await front(page).getByRole('tab', { name: '系统消息' }).click()
+    await expect(control(page, 'system-notice').first()).toBeVisible()
+    // the tab strip stays at the top, uncovered, while the list scrolls under it
+    const strip = front(page).getByRole('tab', { name: '砍价消息' })
+    await control(page, 'system-notice').first().hover()
+    await page.mouse.wheel(0, 2000)
+    await expect.poll(() => strip.evaluate(scrolledBy)).toBeGreaterThan(60)
+    expect(await strip.evaluate(uncovered)).toBe(true)
     const unread = control(page, 'system-notice').filter({ has: page.locator('[data-test="unread-dot"]') }).first()
     const title = (await unread.innerText()).trim()
     await unread.click()

@@ -81,3 +81,33 @@ test('a new avatar is cropped, uploaded, saved and shown on the profile and the 
     await own.stop()
   }
 })
+
+test('after a reload the profile shows the stored record, and a gender change keeps the rest of it', async ({ page }) => {
+  const own = await ownServer()
+  try {
+    await signIn(page, PRIVATE, own.origin)
+    await page.goto(`${own.origin}/#${MINE}`)
+    await expect(control(page, 'mine-nickname')).toHaveText(PRIVATE.nickname)
+    const userRecord = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, unknown>)
+    const before = await userRecord()
+    expect(before).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
+
+    await page.goto(`${own.origin}/#/pagesA/setting/profile/profile`)
+    await page.reload()
+    await expectFront(page, '/pagesA/setting/profile/profile')
+    await expect(front(page).getByText(PRIVATE.phone, { exact: true })).toBeVisible()
+    await expect(control(page, 'profile-gender')).toContainText(String(before.gender_text))
+
+    await control(page, 'profile-gender').click()
+    await page.locator('.van-picker').getByText('女', { exact: true }).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(control(page, 'profile-gender')).toContainText('女')
+    expect(await userRecord()).toEqual({ ...before, gender: 2, gender_text: '女' })
+
+    await page.goto(`${own.origin}/#${MINE}`)
+    await expect(control(page, 'mine-nickname')).toHaveText(PRIVATE.nickname)
+    await expect(control(page, 'mine-level')).toHaveText('普通会员')
+  } finally {
+    await own.stop()
+  }
+})

@@ -62,3 +62,6 @@ export async function enterPassword(page: Page, digits: string) {
   await typePayPassword(page, digits)
   await popup.getByText('确认', { exact: true }).click()
 }
+
+/** The fill of the main action buttons (the common button's gradient), as the browser computes it. */
+export const MAIN_BUTTON_FILL = 'linear-gradient(121deg, rgb(255, 71, 3) 0%, rgb(255, 132, 110) 100%)'

@@ -64,6 +64,9 @@ test.describe('purchases on a fresh server', () => {
     await front(page).locator('[data-test="order-header"]', { hasText: name }).first().click()
     await expectFront(page, DETAIL)
     await expect(front(page).getByText('已下架', { exact: true })).toBeVisible()
+    // nothing more can be bought of it
+    await expect(control(page, 'buy')).toBeDisabled()
+    await expect(control(page, 'bargain')).toBeDisabled()
     await expect(front(page).locator('[data-test="detail-header"] img').first()).toBeVisible()
     await expect(control(page, 'summary-card')).toContainText(name)
     await expect(control(page, 'summary-card')).toContainText('真实公里数')
@@ -115,11 +118,20 @@ test.describe('purchases on a fresh server', () => {
   test('a bid is placed, a second bid is refused, both lead to the auction history', async ({ page }) => {
     own = await ownServer()
     await signInAndOpen(page, own, PRIVATE, AUCTION_CAR)
+    const name = (await control(page, 'summary-card').locator('.summary-card__name').innerText()).trim()
     await control(page, 'bid').click()
     const popup = control(page, 'bid-popup')
     await expect(popup.getByPlaceholder('请输入您的报价，以万元为单位')).toBeVisible()
     await control(page, 'bid-confirm').click()
     await expect(toast(page, '请输入金额!')).toBeVisible()
+    // the amount is judged against the start price the popup shows, before the preview
+    const start = (await control(page, 'bid-start').innerText()).replace(/^起拍价：|万元$/g, '')
+    for (const [typed, refusal] of [['abc', '请输入正确的出价金额'], [start, '出价须高于起拍价']]) {
+      await control(page, 'bid-amount').fill(typed)
+      await control(page, 'bid-confirm').click()
+      await expect(toast(page, refusal)).toBeVisible()
+      await expect(preview(page)).toBeHidden()
+    }
     await control(page, 'bid-amount').fill('20')
     await page.screenshot({ path: 'test-results/purchase-bid.png' })
     await control(page, 'bid-confirm').click()
@@ -130,6 +142,9 @@ test.describe('purchases on a fresh server', () => {
     await expect(toast(page, '出价成功')).toBeVisible()
     await expect(preview(page)).toBeHidden()
     await expectFront(page, '/pagesB/history-auction/history-auction')
+    // the buyer's side, where the bid just made is listed
+    await expect(front(page).getByRole('tab', { name: '竞价中' })).toBeVisible()
+    await expect(front(page).getByText(name).first()).toBeVisible()
 
     await page.goBack()
     await expectFront(page, DETAIL)
@@ -141,6 +156,7 @@ test.describe('purchases on a fresh server', () => {
     await payWith(page, PRIVATE.paypwd)
     await expect(toast(page, '已参与该车辆竞拍，不可重复')).toBeVisible()
     await expectFront(page, '/pagesB/history-auction/history-auction')
+    await expect(front(page).getByText(name).first()).toBeVisible()
   })
 
   test('a bargain is submitted with the chosen amount', async ({ page }) => {

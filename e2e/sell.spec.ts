@@ -1,16 +1,11 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { LOGIN, control, expectFront, front, passwordSignIn, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
-import { chooseLocation, pickPicture, RECOGNISED_WIDTH, row } from './selling'
+import { chooseLocation, go, pickPicture, RECOGNISED_WIDTH, row } from './selling'
 
 const SELL = '/pagesB/sell-car/sell-car'
 const FORM = '/pagesB/sell-car/car-info'
 const SOURCE = '/pagesB/car-source/car-source'
-
-async function go(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = '#' + r), route)
-  await expectFront(page, route)
-}
 
 test('a dealer lists a car through the licence recognition and finds it under review', async ({ page }) => {
   const own = await signedIn(page, DEALER)
@@ -24,8 +19,8 @@ test('a dealer lists a car through the licence recognition and finds it under re
     const model = await row(page, 'name_2').locator('input').inputValue()
     expect(model).not.toBe('')
     // the recognised ids show as their names
-    await expect(front(page).locator('[data-test="row-fuel_type"]')).toHaveText('汽油')
-    await expect(front(page).locator('[data-test="row-different_countries"]')).toHaveText('国产')
+    await expect(row(page, 'fuel_type').locator('input')).toHaveValue('汽油')
+    await expect(row(page, 'different_countries').locator('input')).toHaveValue('国产')
 
     await chooseLocation(page)
     await row(page, 'contacts').locator('input').fill('王建国')

@@ -1,9 +1,15 @@
 // Helpers of the selling tests: pictures for the photo grids and the recognition, and the car form's rows.
 import { expect, type Page } from './fixtures'
-import { front } from './pages'
+import { expectFront, front } from './pages'
 import { pngOfWidth, RECOGNISED_WIDTH } from '../server/areas/selling/test-pictures'
 
 export { RECOGNISED_WIDTH }
+
+/** Goes to a screen inside the running app, as a typed address would. */
+export async function go(page: Page, route: string) {
+  await page.evaluate((r) => (location.hash = '#' + r), route)
+  await expectFront(page, route)
+}
 
 /** Picks a PNG of the width through the file chooser the tap opens. */
 export async function pickPicture(page: Page, tap: () => Promise<void>, width = 30) {
@@ -24,9 +30,9 @@ export async function confirmPicker(page: Page, text = '确认') {
 
 /** Chooses the car's location: the first province, city and district. */
 export async function chooseLocation(page: Page) {
-  await front(page).locator('[data-test="row-address"]').click()
+  await front(page).locator('[data-field="address"]').click()
   const picker = page.locator('[data-test="area-picker"]')
   await expect(picker.locator('.van-picker-column').nth(2).locator('li').first()).toBeVisible()
   await picker.getByRole('button', { name: '确定' }).click()
-  await expect(front(page).locator('[data-test="row-address"]')).not.toContainText('请选择')
+  await expect(row(page, 'address').locator('input')).not.toHaveValue('')
 }

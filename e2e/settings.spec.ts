@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { ownServer } from './own-server'
-import { LOGIN, control, expectFront, front, toast } from './pages'
+import { LOGIN, MAIN_BUTTON_FILL, control, expectFront, front, toast } from './pages'
 import { PRIVATE, codeOf, signIn, storedToken } from './account-centre'
 
 const SETTING = '/pagesA/setting/setting'
@@ -13,6 +13,7 @@ test('signing out ends the session on the server and opens the sign-in screen', 
     expect(await codeOf(own.origin, '/api/user/getinfo', token)).toBe(1)
     await page.goto(`${own.origin}/#${SETTING}`)
     await page.screenshot({ path: 'test-results/settings.png' })
+    await expect(control(page, 'sign-out')).toHaveCSS('background-image', MAIN_BUTTON_FILL)
     await control(page, 'sign-out').click()
     await expectFront(page, LOGIN)
     expect(await codeOf(own.origin, '/api/user/getinfo', token)).toBe(401)

@@ -37,7 +37,9 @@ test('a recharge by WeChat Pay raises the wallet balance', async ({ page }) => {
     await page.getByText('完成', { exact: true }).click()
     await expectFront(page, CASH_IN)
 
-    await openRoute(page, WALLET, s.origin)
+    // back on the wallet beneath: it reads its amounts again
+    await page.goBack()
+    await expectFront(page, WALLET)
     await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(BUYER.credit1_cents + 10_000)}`)
     const line = control(page, 'wallet-line').first()
     await expect(line).toContainText('钱包充值')
@@ -68,7 +70,11 @@ test('a cancelled Alipay recharge leaves the screen as it was, without a message
 })
 
 test('releasing the frozen deposit names the amount and returns it to the balance', async ({ page }) => {
-  const s = await signedIn(page, DEALER)
+  // the deposit stays frozen while a purchase runs: this dealer's are all over
+  const s = await signedIn(page, DEALER, {
+    scenario: (db) =>
+      void db.prepare("UPDATE orders SET step = 'finish' WHERE buyer_id = (SELECT id FROM users WHERE mobile = ?) AND step NOT IN ('finish', 'close', 'cancel')").run(DEALER.mobile),
+  })
   try {
     await openRoute(page, WALLET, s.origin)
     await expect(control(page, 'wallet-frozen')).toHaveText(`￥${yuan(DEALER.credit2_cents)}`)

@@ -50,7 +50,11 @@ test('a withdrawal to a bank card lowers the balance once, waits for review in t
     await expect(newest).toContainText('审核中')
 
     const { id } = server.db().prepare("SELECT id FROM withdrawals WHERE amount_fen = 10000 AND status = 0").get() as { id: number }
-    const review = await fetch(`${server.origin}/sandbox/withdraw/review`, { method: 'POST', body: JSON.stringify({ id, action: 'reject' }) })
+    const review = await fetch(`${server.origin}/sandbox/withdraw/review`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id, action: 'reject' }),
+    })
     expect((await review.json()).code).toBe(1)
     await go(page, CASH_OUT)
     await expect(control(page, 'balance')).toHaveText('￥1280')

@@ -43,10 +43,29 @@ describe('exposure', () => {
     const socket = connect(port, '127.0.0.1')
     let answer = ''
     socket.on('data', (d) => (answer += d.toString()))
-    socket.write('POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{')
+    socket.write('POST /api/user/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{')
     // the server hangs up (with a 408 or without a word) instead of waiting for ever
     await new Promise((resolve) => socket.on('close', resolve))
     expect(answer).not.toMatch(/^HTTP\/1\.1 200/)
+  })
+
+  it('cuts a body that keeps trickling past the request time-out', async () => {
+    s = await startTestServer({ requestTimeoutMs: 300 })
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = s.app.server.address() as AddressInfo
+    const socket = connect(port, '127.0.0.1')
+    const length = 400
+    socket.write(`POST /api/user/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`)
+    let sent = 0
+    // a byte at a time, never idle long enough for the idle time-out
+    const trickle = setInterval(() => {
+      if (socket.destroyed) return
+      socket.write(sent++ === 0 ? '{' : ' ')
+      if (sent === length) socket.end()
+    }, 20)
+    await new Promise((resolve) => socket.on('close', resolve))
+    clearInterval(trickle)
+    expect(sent).toBeLessThan(length)
   })
 
   it('streams the sandbox package and refuses one over the limit', async () => {
@@ -91,6 +110,30 @@ describe('serving the app', () => {
       }
       // the header carries the policy the built page names, and forbids framing on top
       expect(js.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`)
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+
+  it('serves the app under /h5/ too, where shared links point, with the same policy and caching', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kelvaro-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    const policy = "default-src 'self'"
+    const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>kelvaro</title>`
+    writeFileSync(join(dist, 'index.html'), page)
+    writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)')
+    try {
+      s = await startTestServer({ distDir: dist })
+      const root = await s.app.inject({ url: '/' })
+      const shared = await s.app.inject({ url: '/h5/' })
+      expect(shared.statusCode).toBe(200)
+      expect(shared.body).toBe(page)
+      for (const header of ['cache-control', 'content-security-policy', 'x-frame-options', 'content-type']) {
+        expect(shared.headers[header], header).toBe(root.headers[header])
+      }
+      const asset = await s.app.inject({ url: '/h5/assets/main-abc123.js' })
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      expect((await s.app.inject({ url: '/h5' })).headers.location).toBe('/h5/')
     } finally {
       rmSync(dist, { recursive: true, force: true })
     }

@@ -1,11 +1,13 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { APP_VERSION, buildConfig, contentSecurityPolicy, DEV_ENVELOPE_KEY } from '../build/config'
 import { createEnvelopeCipher } from './envelope'
 import { createEndpointFactory } from './http/endpoint'
+import { registerRequestGuards } from './http/request-guards'
+import { registerBodyDeadline } from './http/body-deadline'
 import { fail } from './http/envelope-reply'
 import { openDatabase, type OpenOptions } from './db'
 import type { AreaContext, Clock, ServerSettings, ServiceContext, Services } from './areas/types'
@@ -34,6 +36,10 @@ export interface ServerOptions extends Partial<ServerSettings> {
   requestTimeoutMs?: number
   /** The page's policy, sent as a header on every answer (defaults to the one the built page carries). */
   contentSecurityPolicy?: string
+  /** Serve the sandbox of outside services (SMS inbox, carrier, cashier, reviews); on unless switched off. */
+  sandbox?: boolean
+  /** Host names answered besides localhost, 127.0.0.1 and [::1]. */
+  allowedHosts?: readonly string[]
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000
@@ -120,6 +126,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers)
   })
+  registerRequestGuards(app, { allowedHosts: options.allowedHosts, sandbox: options.sandbox ?? true })
+  registerBodyDeadline(app, requestTimeout)
   const routes: { method: string; url: string }[] = []
   routeLists.set(app, routes)
   app.addHook('onRoute', (r) => {
@@ -180,9 +188,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const hasApp = existsSync(join(distDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, {
+    const appFiles: FastifyStaticOptions = {
       root: distDir,
-      prefix: '/',
       index: ['index.html'],
       dotfiles: 'deny',
       // the build writes .br and .gz beside each file
@@ -192,7 +199,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         res.setHeader('Vary', 'Accept-Encoding')
         res.setHeader('Cache-Control', cacheControlFor(path, distDir))
       },
-    })
+    }
+    await app.register(fastifyStatic, { ...appFiles, prefix: '/' })
+    // a shared car links to the service's web site + "/h5/#/…": when that site is this server, it is the app
+    await app.register(fastifyStatic, { ...appFiles, prefix: '/h5/', decorateReply: false })
+    app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
   }
 
   // the rules pages live on this origin too: the app's agreement screen behind /rule/

@@ -3,11 +3,12 @@ import { buildServer, DEFAULT_DATA_DIR, DEFAULT_DIST_DIR } from './app'
 import { DEV_ENVELOPE_KEY } from '../build/config'
 import { existsSync } from 'node:fs'
 import { parseYuan } from './areas/money/amounts'
+import { startBanner, startSettings } from './start-settings'
 
 const env = process.env
-const port = Number(env.PORT || 8080)
 // the sandbox hands out SMS codes and one-tap sign-ins: only this machine, unless HOST says otherwise
-const host = env.HOST || '127.0.0.1'
+const start = startSettings(env)
+const { host, port } = start
 const carrierError = env.SANDBOX_CARRIER_ERROR ? Number(env.SANDBOX_CARRIER_ERROR) : null
 
 const app = await buildServer({
@@ -18,6 +19,8 @@ const app = await buildServer({
   sandboxCarrierError: Number.isFinite(carrierError) ? carrierError : null,
   uploadDir: env.UPLOAD_DIR || undefined,
   dealerDepositFen: parseYuan(env.DEALER_DEPOSIT, { positive: true }) ?? undefined,
+  sandbox: start.sandbox,
+  allowedHosts: start.allowedHosts,
   log: (line) => process.stdout.write(`${line}\n`),
 })
 
@@ -25,7 +28,7 @@ await app.listen({ port, host })
 if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) {
   process.stdout.write('No built app in dist/ yet: run "npm run build" first.\n')
 }
-process.stdout.write(`Kelvaro development server: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/\n`)
+for (const line of startBanner(start)) process.stdout.write(`${line}\n`)
 
 const stop = () => {
   void app.close().then(() => process.exit(0))

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
-import { runtime, shell, storage } from '@/platform'
+import { followPopups, runtime, shell, storage } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
@@ -13,6 +13,7 @@ const app = createApp(App)
 app.use(pinia)
 installGlobals(app)
 app.mount('#app')
+followPopups()
 void startNavigation(screens, HOME_ROUTE)
 // the app's own files are kept for the next start, with or without a network
 shell.start()

@@ -34,6 +34,12 @@ export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]
 /** Sign-in password: 6 to 15 letters and digits, at least one of each. */
 export const LOGIN_PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/
 
+/** A mainland mobile number, as the server checks contact numbers */
+export const MOBILE_RULE = /^1\d{10}$/
+
+/** A business licence number: 15 or 18 digits and letters */
+export const LICENSE_NO_RULE = /^[0-9A-Z]{15}$|^[0-9A-Z]{18}$/i
+
 export const isValidLoginPassword = (password: string): boolean => LOGIN_PASSWORD_RULE.test(password)
 
 /** The refusal of a second bid by the same user on the same car; the app leads such a user to their bids. */

@@ -22,3 +22,10 @@ export function wholeNumber(body: Body, name: string): number | null {
 }
 
 export const MOBILE = /^1\d{10}$/
+
+/** Free texts (descriptions, remarks) are kept whole up to this many characters; longer ones are refused. */
+export const TEXT_LIMIT = 5000
+export const TEXT_TOO_LONG = `内容不能超过${TEXT_LIMIT}字`
+
+/** Whether a text has more characters than the limit (counted as the user sees them, not in UTF-16 units). */
+export const isTooLong = (t: string, limit = TEXT_LIMIT) => t.length > limit && [...t].length > limit

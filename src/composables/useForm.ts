@@ -1,22 +1,35 @@
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { createModel, rulesFor, type FieldDescriptor, type FormModel } from './form-fields'
+import { createModel, keepDigits, problemOf, rulesFor, type FieldDescriptor, type FormModel } from './form-fields'
 
 export interface Form {
   fields: FieldDescriptor[]
   model: FormModel
   set(field: string, value: string): void
+  /** puts values into the form; keys it does not hold are ignored */
+  fill(values: Record<string, string | undefined>): void
   rules(field: FieldDescriptor): ReturnType<typeof rulesFor>
   /** the form piece hands over its Vant form here */
   bind(instance: FormInstance | undefined): void
-  /** checks every rule, stopping at the first failure; true when all pass */
+  /** checks every rule, stopping at the first failure and marking its row; true when all pass */
   validate(): Promise<boolean>
+  /** the message of the first rule broken, in the order of the rows given (all by default), or null */
+  firstProblem(rows?: readonly FieldDescriptor[]): string | null
 }
 
-export function useForm(fields: FieldDescriptor[]): Form {
-  const model = createModel(fields)
+export interface FormOptions {
+  /** values the form carries without a row (ids behind a chooser, fields carried over from an earlier record) */
+  kept?: Record<string, string>
+  /** told of every value typed or set, once the form holds it */
+  changed?: (field: string, value: string) => void
+}
+
+/** A form from its field table. */
+export function useForm(fields: FieldDescriptor[], options: FormOptions = {}): Form {
+  const model = createModel(fields, options.kept)
   const formRef = ref<FormInstance>()
-  const ruleTable = new Map(fields.map((f) => [f.field, rulesFor(f, model)]))
+  const kinds = new Map(fields.map((f) => [f.field, f.kind]))
+  const ruleTable = new Map(fields.map((f) => [f, rulesFor(f, model)]))
   return {
     fields,
     model,
@@ -24,9 +37,14 @@ export function useForm(fields: FieldDescriptor[]): Form {
       formRef.value = instance
     },
     set(field, value) {
-      model[field] = value
+      const kept = kinds.get(field) === 'count' ? keepDigits(value) : value
+      model[field] = kept
+      options.changed?.(field, kept)
     },
-    rules: (f) => ruleTable.get(f.field) ?? [],
+    fill(values) {
+      for (const [key, value] of Object.entries(values)) if (key in model && value !== undefined) model[key] = value
+    },
+    rules: (f) => ruleTable.get(f) ?? [],
     async validate() {
       if (!formRef.value) return false
       try {
@@ -35,6 +53,13 @@ export function useForm(fields: FieldDescriptor[]): Form {
       } catch {
         return false
       }
+    },
+    firstProblem(rows = fields) {
+      for (const f of rows) {
+        const problem = problemOf(f, model)
+        if (problem) return problem
+      }
+      return null
     },
   }
 }

@@ -17,6 +17,7 @@ export {
 } from './navigation'
 export { storage } from './storage'
 export { ui } from './ui'
+export { followPopups } from './popup-focus'
 export { http } from './http'
 export { network } from './network'
 export { shell } from './shell'

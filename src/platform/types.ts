@@ -68,7 +68,8 @@ export interface UI {
   toast(options: ToastOptions): void
   hideToast(): void
   modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
-  showLoading(): void
+  /** the modal loading indicator, with a line of text under it when given */
+  showLoading(message?: string): void
   hideLoading(): void
 }
 

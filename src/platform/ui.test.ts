@@ -23,6 +23,19 @@ describe('ui', () => {
     expect(shown()[0].className).toContain('van-toast--text')
   })
 
+  it('tells screen readers each toast, the same text again too', async () => {
+    const region = () => document.querySelector('[data-test="announcer"]')
+    ui.toast({ title: '请输入金额!' })
+    await flushPromises()
+    expect(region()?.getAttribute('role')).toBe('status')
+    expect(region()?.textContent).toBe('请输入金额!')
+    ui.toast({ title: '请输入金额!' })
+    expect(region()?.textContent).toBe('')
+    await flushPromises()
+    expect(region()?.textContent).toBe('请输入金额!')
+    expect(document.querySelectorAll('[data-test="announcer"]')).toHaveLength(1)
+  })
+
   it('keeps the loading indicator apart from the text toast', async () => {
     ui.showLoading()
     ui.toast({ title: '提示' })

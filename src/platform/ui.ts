@@ -12,8 +12,26 @@ let loading: ToastWrapperInstance | null = null
 
 const types = { none: 'text', success: 'success', fail: 'fail' } as const
 
+// screen readers hear each toast from a status region that stays in the document
+let announcer: HTMLElement | null = null
+function announce(text: string) {
+  if (!announcer?.isConnected) {
+    announcer = document.createElement('div')
+    announcer.className = 'dy-announcer'
+    announcer.setAttribute('role', 'status')
+    announcer.setAttribute('aria-live', 'polite')
+    announcer.dataset.test = 'announcer'
+    document.body.append(announcer)
+  }
+  // emptied first, so the same text twice is heard twice
+  announcer.textContent = ''
+  const region = announcer
+  queueMicrotask(() => (region.textContent = text))
+}
+
 function toast({ title, duration = 2000, position = 'bottom', icon = 'none' }: ToastOptions) {
   textToast?.close()
+  announce(title)
   textToast = showToast({
     message: title,
     duration,
@@ -44,9 +62,9 @@ export const ui: UI = {
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     ),
-  showLoading: () => {
+  showLoading: (message = '') => {
     loading?.close()
-    loading = showLoadingToast({ message: '', forbidClick: true, duration: 0, loadingType: 'spinner' })
+    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
   },
   hideLoading: () => {
     loading?.close()

@@ -1,10 +1,13 @@
 // Reads and writes of the car catalogue: a car's detail, following a car.
 import { ref } from 'vue'
 import { carDetail, type CarDetailRecord } from '@/api/car'
+import type { BrandTree } from '@/api/types'
+import { ui } from '@/platform'
+import { useAgentStore } from '@/store/agent'
 import { userCancelCollection, userCarCollection, userCarFootprint } from '@/api/user'
 import { succeeded, tellActionFailure } from '@/composables/answer'
 import { useRecord } from '@/composables/useRecord'
-import { isRecord } from '@/protocol'
+import { isRecord, ResultCode } from '@/protocol'
 import { KEPT } from './kept'
 
 /** One car for its detail and parameter screens; `id` is read at each load. */
@@ -44,3 +47,20 @@ export function useFollowToggle() {
 
 // filter panels and the car form's look-up lists
 export { cateShowList, getCategory, licenseList, pidList } from '@/api/car'
+// --- car form: the option lists of its pickers
+
+// --- brand catalogue screen
+
+/** The brand catalogue, from the store's copy when it has one; the loading indicator shows while it is fetched. */
+export const useBrandTree = () =>
+  useRecord<BrandTree>({
+    load: async () => {
+      ui.showLoading()
+      try {
+        return { code: ResultCode.OK, data: await useAgentStore().fetchBrands() }
+      } finally {
+        ui.hideLoading()
+      }
+    },
+    accept: (v): v is BrandTree => Array.isArray(v),
+  })

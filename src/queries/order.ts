@@ -1,4 +1,10 @@
-// Reads and writes of orders: the hall's cars, the order lists and the actions of their cards.
+// Reads and writes of orders: the hall's cars, the order lists and the actions of their cards; buying, bidding,
+// bargaining and paying; selling.
+import { computed } from 'vue'
+import { bidInfo, getCarLabel, getOrderInfo, getPriceList, sellIndex, type BargainPrice, type BidRecord, type OrderPaymentInfo } from '@/api/order'
+import { usePagedList } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
+import { isRecord } from '@/protocol'
 
 // hall lists, order lists and order cards
 export {
@@ -20,3 +26,48 @@ export {
   listAgentCancel,
   modifyBidPrice,
 } from '@/api/order'
+
+// car detail (buy now, bid, bargain), bargain messages, payment, bid list
+export { bargain, bid, buy, isYuePay, payOrder, yuePayOrder } from '@/api/order'
+
+/** The amounts a buyer may ask off; quiet: without them "确认" sends nothing. */
+export function useBargainPrices() {
+  const read = useRecord<unknown[]>({ load: () => getPriceList(), accept: Array.isArray, quiet: true })
+  const prices = computed(() => (read.data.value ?? []).filter((p): p is BargainPrice => isRecord(p)))
+  return { prices, load: read.load }
+}
+
+/** What the payment screen reads of one order; `orderNo` is read at each load. */
+export const useOrderInfo = (orderNo: () => string) =>
+  useRecord<OrderPaymentInfo>({ load: () => getOrderInfo({ order_no: orderNo() }), accept: isRecord })
+
+const isBid = (row: unknown): row is BidRecord => isRecord(row) && 'price' in row
+
+/** The bids of one auction, page by page. */
+export const useBidList = (orderNo: () => string) =>
+  usePagedList<BidRecord>({ load: (page) => bidInfo({ order_no: orderNo(), page }), accept: isBid })
+
+// --- sell-car entry, car form
+
+/** The sell-car entry's content: banners, questions and two pictures. */
+export interface SellContent {
+  banner: string[]
+  recommend_car_image: string
+  high_car_image: string
+  question: { title: string; contents: string }[]
+}
+
+export const useSellContent = () => useRecord<SellContent>({ load: () => sellIndex(), accept: isRecord })
+
+/** A label a car may carry. */
+export interface CarLabelEntry {
+  id: number
+  name: string
+}
+
+const isLabelList = (v: unknown): v is CarLabelEntry[] => Array.isArray(v) && v.every((l) => isRecord(l) && typeof l.name === 'string')
+
+/** The labels on offer; nothing is said when they fail (the form shows no tags then). */
+export const useCarLabels = () => useRecord<CarLabelEntry[]>({ load: () => getCarLabel(), accept: isLabelList, quiet: true })
+
+export { agentAddCar, userAddCar, getGoldAgentList } from '@/api/order'

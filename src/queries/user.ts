@@ -1,8 +1,22 @@
 // Reads and writes of the signed-in user's own record.
 import { computed } from 'vue'
-import { carFootprintList, getinfo } from '@/api/user'
+import {
+  carFootprintList,
+  contractList,
+  getinfo,
+  myCar,
+  myWishCar,
+  tx_show,
+  wishCarDetail,
+  type ContractFilter,
+  type ContractRecord,
+  type MyCarRequest,
+  type SourceCar,
+  type WishRecord,
+} from '@/api/user'
 import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
+import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
 import { useUserStore } from '@/store/user'
@@ -17,13 +31,16 @@ export async function reloadUserInfo(): Promise<UserInfo | null> {
 
 // mine tab: the user's record and the latest footprints
 
-/** The signed-in user's record, read afresh; each record that lands is kept in the store. */
-export const useUserInfo = () =>
+/**
+ * The signed-in user's record read afresh for a screen; each record that lands is also kept in the store.
+ * `withoutFailedState`: the screen shows the stored record meanwhile, so a missing answer is told in a toast.
+ */
+export const useUserInfo = (options: { withoutFailedState?: boolean; quiet?: boolean } = {}) =>
   useRecord<UserInfo>({
     load: () => getinfo({}),
     accept: isRecord<UserInfo>,
-    // the stored record shows meanwhile
-    withoutFailedState: true,
+    withoutFailedState: options.withoutFailedState,
+    quiet: options.quiet,
     landed: (record) => useUserStore().SET_USER_INFO(record),
   })
 
@@ -39,3 +56,80 @@ export function useRecentFootprints() {
 
 // follows and footprints lists
 export { deleteCarFootprint, userCollectionList, userFootprint } from '@/api/user'
+
+// --- wallet, recharge, money history, account security, real-name verification, inspections, profile, feedback
+import {
+  Ccdetails,
+  changeavatar,
+  changesex,
+  getFaceUrl,
+  recharge_log,
+  tx_list,
+  type MoneyHistory,
+  type TransactionRecord,
+} from '@/api/user'
+import { ASSET_HOST } from '@/platform/hosts'
+
+export { addFeedback, do_recharge, getData, toDeposit } from '@/api/user'
+
+/** The rows of a list the server sends in one answer (`data.data`); rows missing count as none. */
+export const rowsOf = <T>(record: { data?: T[] } | null): T[] => (Array.isArray(record?.data) ? record.data : [])
+
+/** The first page of the wallet's transactions: the wallet is a summary, not the full history. */
+export const useTransactions = () =>
+  useRecord<PageAnswer<TransactionRecord>>({ load: () => Ccdetails({ page: 1 }), accept: isRecord })
+
+/** The recharges (`in`) or the withdrawals, each whole in one answer; `kind` is read at each load. */
+export const useMoneyHistory = (kind: () => 'in' | 'out') =>
+  useRecord<MoneyHistory>({ load: () => (kind() === 'in' ? recharge_log : tx_list)({}), accept: isRecord })
+
+/** The outside verification page's address, handed out for the app's two return pages. */
+export const useFaceUrl = (returnPages: { success_url: string; failed_url: string }) =>
+  useRecord<{ url: string }>({
+    load: () => getFaceUrl({ ...returnPages }),
+    accept: (data): data is { url: string } => isRecord(data) && typeof data.url === 'string' && data.url !== '',
+  })
+
+/** Makes an uploaded picture (its server path) the avatar and merges it into the user record; false when refused. */
+export async function changeAvatar(path: string): Promise<boolean> {
+  if (!succeeded(await changeavatar({ avatar: path }))) return false
+  useUserStore().MERGE_USER_INFO({ avatar: `${ASSET_HOST}${path}` })
+  return true
+}
+
+/** Sends the chosen gender and merges it into the user record; false when refused. */
+export async function changeGender(choice: { value: number; text: string }): Promise<boolean> {
+  if (!succeeded(await changesex({ gender: choice.value }))) return false
+  useUserStore().MERGE_USER_INFO({ gender: choice.value, gender_text: choice.text })
+  return true
+}
+
+// car detail deposit, wish list, car source, contracts, password recovery
+export { checkDeposit, payDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
+
+/** The user's wishes with the cars on offer that match each. */
+export const useWishes = () =>
+  useRecord<WishRecord[]>({ load: () => myWishCar(), accept: (data): data is WishRecord[] => Array.isArray(data) })
+
+/** One wish to edit; `id` is read at each load. */
+export const useWish = (id: () => string) =>
+  useRecord<WishRecord>({ load: () => wishCarDetail({ id: id() }), accept: isRecord })
+
+/** The user's own cars of one state; `query` is read at each page. */
+export const useSourceCars = (query: () => Pick<MyCarRequest, 'audit_status' | 'shelf_status' | 'car_status'>) =>
+  usePagedList<SourceCar>({
+    load: (page) => myCar({ ...query(), page }),
+    accept: (row): row is SourceCar => isRecord(row) && 'id' in row,
+  })
+
+/** The user's contracts signed within the chosen days; `filter` is read at each page. */
+export const useContracts = (filter: () => ContractFilter) =>
+  usePagedList<ContractRecord>({ load: (page) => contractList({ ...filter(), page }) })
+
+// --- bank card, password forms, withdrawal, car form, sell-car entry
+
+/** The withdrawal's settings: its fee as a percentage of the amount. */
+export const useWithdrawSettings = () =>
+  useRecord<{ tx_service_fee?: string | number }>({ load: () => tx_show({}), accept: isRecord })
+
+export { addBankCard, modifyMobile, uppass, uppaypsw, tx_apply } from '@/api/user'

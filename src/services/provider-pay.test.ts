@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { experience } from '@/api/user'
 import { payment } from '@/platform/payment'
-import { PAY_ORDER_TYPE, payThroughService } from './provider-pay'
+import { aliPayment, PAY_ORDER_TYPE, payThroughService } from './provider-pay'
 
 vi.mock('@/api/user', () => ({ experience: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ payment: { pay: vi.fn() } }))
@@ -37,5 +37,19 @@ describe('paying through a payment service', () => {
     serverOrder.mockRejectedValueOnce({ statusCode: 200, data: { code: 0, msg: '订单已支付' } })
     await expect(payThroughService('wechat', 'CZ1', PAY_ORDER_TYPE.recharge)).rejects.toMatchObject({ data: { code: 0 } })
     expect(servicePay).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('aliPayment', () => {
+  it('hands orderInfo unchanged to the Alipay service and completes with its result', async () => {
+    servicePay.mockResolvedValueOnce({ resultStatus: '9000' })
+    const orderInfo = 'app_id=1&sign=a%2Bb'
+    await expect(aliPayment({ orderInfo })).resolves.toEqual({ resultStatus: '9000' })
+    expect(servicePay).toHaveBeenCalledWith('alipay', orderInfo)
+  })
+
+  it('fails with the service error record, cancelling included', async () => {
+    servicePay.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
+    await expect(aliPayment({ orderInfo: 'x' })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
   })
 })

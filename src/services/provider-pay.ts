@@ -1,7 +1,6 @@
 import { experience } from '@/api/user'
 import { payment } from '@/platform/payment'
 import type { PaymentResult, WxPayOrder } from '@/platform/types'
-import { aliPayment } from '@/utils/pay'
 
 /** The payment services, as the server names them in `pay_type`. */
 export type PayService = 'alipay' | 'wechat'
@@ -12,6 +11,11 @@ export type PayOrderType = (typeof PAY_ORDER_TYPE)[keyof typeof PAY_ORDER_TYPE]
 
 /** The service took the money, or reported failure (the user's cancelling included) with its record. */
 export type ServiceOutcome = { paid: true; result: PaymentResult } | { paid: false; failure: unknown }
+
+/** Hands the server's signed order text to the phone's Alipay service; fails with its error record (cancelling included). */
+export function aliPayment({ orderInfo }: { orderInfo: string }): Promise<PaymentResult> {
+  return payment.pay('alipay', orderInfo)
+}
 
 /** The seven fields of the server's WeChat Pay order, passed on one by one. */
 function wxOrder(body: unknown): WxPayOrder {

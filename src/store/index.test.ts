@@ -46,13 +46,13 @@ beforeEach(() => {
 })
 
 describe('user store', () => {
-  it('fresh start with a stored token and user: signed in, token copied, stored user served', () => {
+  it('fresh start with a stored token and user: signed in, token and user in the state', () => {
     localStorage.setItem('token', JSON.stringify('tok-9'))
     localStorage.setItem('user', JSON.stringify({ nickname: '张三', agent_level: 2 }))
     const user = useUserStore()
-    expect(user.token).toBeNull()
     expect(user.getLogin).toBe(true)
     expect(user.token).toBe('tok-9')
+    expect(user.userInfo).toEqual({ nickname: '张三', agent_level: 2 })
     expect(useRootGetters().userInfo).toEqual({ nickname: '张三', agent_level: 2 })
   })
 
@@ -62,21 +62,32 @@ describe('user store', () => {
     expect(useRootGetters().userInfo).toBe('')
   })
 
-  it('getLogin follows a token written straight into localStorage', () => {
+  it('getLogin follows SET_USER_TOKEN, which stores the token for the pipeline, and LOGOUT', () => {
     const user = useUserStore()
     expect(user.getLogin).toBe(false)
-    localStorage.setItem('token', JSON.stringify('late'))
+    user.SET_USER_TOKEN('late')
     expect(user.getLogin).toBe(true)
+    expect(storage.get('token')).toBe('late')
+    user.LOGOUT()
+    expect(user.getLogin).toBe(false)
   })
 
-  it('an unreadable token counts as signed out and empties the state', () => {
-    const user = useUserStore()
+  it('an unreadable storage counts as signed out with an empty state', () => {
     const spy = vi.spyOn(storage, 'get').mockImplementation(() => {
       throw new Error('unreadable')
     })
+    const user = useUserStore()
     expect(user.getLogin).toBe(false)
     expect(user.token).toBe('')
+    expect(user.userInfo).toBeNull()
     spy.mockRestore()
+  })
+
+  it('MERGE_USER_INFO changes the named fields of the stored record and keeps the others, after a restart too', () => {
+    localStorage.setItem('user', JSON.stringify({ nickname: '张三', agent_level: 2, credit1: 1280, levelname: '黄金会员', gender: 1, gender_text: '男' }))
+    useUserStore().MERGE_USER_INFO({ gender: 2, gender_text: '女' })
+    setActivePinia(createPinia())
+    expect(useUserStore().userInfo).toEqual({ nickname: '张三', agent_level: 2, credit1: 1280, levelname: '黄金会员', gender: 2, gender_text: '女' })
   })
 
   it('SET_USER_INFO and SET_CONFIG are served after a restart', () => {

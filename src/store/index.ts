@@ -1,9 +1,9 @@
 import { createPinia } from 'pinia'
 import type { ConfigRecord, UserInfo } from '@/api/types'
-import { storage } from '@/platform'
 import { useAppStore } from './app'
 import { useHistoryStore, type FilterRecord } from './history'
 import { useUserStore } from './user'
+import { stored } from './stored'
 
 export const pinia = createPinia()
 
@@ -18,14 +18,6 @@ export interface RootGetters {
   readonly filter: FilterRecord
 }
 
-function stored(key: string): unknown {
-  try {
-    return storage.get(key)
-  } catch {
-    return ''
-  }
-}
-
 /** The store's root getters; each read is fresh (and reactive inside a component). */
 export function useRootGetters(): RootGetters {
   const user = useUserStore()
@@ -33,7 +25,8 @@ export function useRootGetters(): RootGetters {
   const history = useHistoryStore()
   return {
     get userInfo() {
-      return user.userInfo ?? (stored('user') as UserInfo | '')
+      // the module starts from the stored record
+      return user.userInfo ?? ''
     },
     get config() {
       return user.configState
@@ -43,7 +36,7 @@ export function useRootGetters(): RootGetters {
     },
     get searchHistory() {
       if (history.searchHistory) return history.searchHistory
-      const saved = stored('SEARCH_HISTORY')
+      const saved = stored<unknown>('SEARCH_HISTORY')
       return Array.isArray(saved) ? (saved as string[]) : []
     },
     get filter() {

@@ -17,10 +17,11 @@ export function createPayPasswordGuard(users: UserRecordBuilder, nowSeconds: () 
   return {
     async refusal(userId, typed) {
       const key = String(userId)
-      if (wrong.blocked(key)) return '支付密码错误次数过多，请15分钟后再试'
+      // counted before the hash is checked: tries sent side by side all find it
+      if (!wrong.take(key)) return '支付密码错误次数过多，请15分钟后再试'
       const refusal = await payPasswordRefusal(users.row(userId)?.paypwd_hash ?? null, typed)
-      if (refusal === '支付密码错误') wrong.hit(key)
-      else if (refusal === null) wrong.reset(key)
+      if (refusal === null) wrong.reset(key)
+      else if (refusal !== '支付密码错误') wrong.giveBack(key)
       return refusal
     },
   }

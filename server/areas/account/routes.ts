@@ -7,6 +7,7 @@ import { hashSecretAsync, isValidPassword, isValidPayPassword, verifySecret } fr
 import { oneTapCookie, oneTapKeyOf } from './one-tap'
 import { ResultCode } from '../../../src/protocol'
 import { registerSecurityRoutes } from './security-routes'
+import { TOO_MANY_NUMBER_CHECKS } from '../common/number-checks'
 
 interface AreaChoice {
   province: number
@@ -24,7 +25,7 @@ const TOO_MANY_LOGINS = '登录失败次数过多，请15分钟后再试'
 
 export function registerAccountRoutes(ctx: AreaContext) {
   const { db, services } = ctx
-  const { sessions, users, sms, oneTap } = services
+  const { sessions, users, sms, oneTap, numberChecks } = services
 
   const areaExists = db.prepare<[number, number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM areas WHERE id = ? AND level = ? AND parent_id = ?',
@@ -106,16 +107,18 @@ export function registerAccountRoutes(ctx: AreaContext) {
     const account = text(body, 'account')
     const password = secretText(body, 'password')
     if (!account || !password) return fail('请输入账号和密码')
-    if (loginFailures.mobile.blocked(account) || loginFailures.address.blocked(request.ip)) return fail(TOO_MANY_LOGINS)
+    // the try is counted before the hash is checked, so that tries sent side by side all find it counted
+    if (!loginFailures.mobile.take(account)) return fail(TOO_MANY_LOGINS)
+    if (!loginFailures.address.take(request.ip)) {
+      loginFailures.mobile.giveBack(account)
+      return fail(TOO_MANY_LOGINS)
+    }
     const row = users.byMobile(account)
     // the same answer, and the same work, for an unknown account and a wrong password
     const right = await verifySecret(password, row?.password_hash ?? null)
-    if (!right || !row) {
-      loginFailures.mobile.hit(account)
-      loginFailures.address.hit(request.ip)
-      return fail('账号或密码错误')
-    }
+    if (!right || !row) return fail('账号或密码错误')
     loginFailures.mobile.reset(account)
+    loginFailures.address.giveBack(request.ip)
     return signIn(row.id, '登录成功')
   })
 
@@ -137,7 +140,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     return signIn(row.id, '登录成功')
   })
 
-  ctx.endpoint('POST', '/api/user/register', {}, async ({ body }) => {
+  ctx.endpoint('POST', '/api/user/register', {}, async ({ body, request }) => {
     const mobile = text(body, 'mobile')
     const password = secretText(body, 'password')
     const paypwd = text(body, 'paypwd')
@@ -148,6 +151,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     if (!area) return fail('请选择省市区')
     const invited = readInviter(body)
     if (!invited.ok) return fail('邀请码不存在')
+    if (!numberChecks.allow(request.ip, mobile)) return fail(TOO_MANY_NUMBER_CHECKS)
     if (users.byMobile(mobile)) return fail('该手机号已注册')
     const smsError = takeSms(mobile, 'register', text(body, 'captcha'))
     if (smsError) return fail(smsError)
@@ -173,7 +177,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     return signIn(id, '注册成功')
   })
 
-  ctx.endpoint('POST', '/api/user/resetpwd', {}, async ({ body }) => {
+  ctx.endpoint('POST', '/api/user/resetpwd', {}, async ({ body, request }) => {
     const mobile = text(body, 'mobile')
     const newpwd = secretText(body, 'newpwd')
     const newpwd2 = secretText(body, 'newpwd2')
@@ -181,6 +185,7 @@ export function registerAccountRoutes(ctx: AreaContext) {
     if (!newpwd) return fail('请设置新的登录密码')
     if (newpwd !== newpwd2) return fail('确认密码与密码不一致')
     if (!isValidPassword(newpwd)) return fail('密码必须是6~15位字母+数字')
+    if (!numberChecks.allow(request.ip, mobile)) return fail(TOO_MANY_NUMBER_CHECKS)
     const row = users.byMobile(mobile)
     if (!row) return fail('该手机号未注册')
     const smsError = takeSms(mobile, 'retrieve', text(body, 'captcha'))

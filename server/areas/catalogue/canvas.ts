@@ -67,14 +67,45 @@ export class Canvas {
 const DIGITS = ['111101101101111', '010110010010111', '111001111100111', '111001111001111', '101101111001001',
   '111100111001111', '111100111101111', '111001001001001', '111101111101111', '111101111001111']
 
-/** Draws a number in blocky digits, so that pictures of different cars differ visibly. */
-export function drawNumber(canvas: Canvas, value: number, x: number, y: number, cell: number, c: Rgb) {
-  String(value).split('').forEach((ch, i) => {
+/**
+ * Share of the width and of the height the app may crop off each side when it fills a frame of another shape
+ * with a picture (a 4:3 photo in a 5:4 header loses 6 % a side, a banner in the home's padded carousel 3 %).
+ */
+export const CROP_MARGIN = { x: 0.15, y: 0.12 }
+
+export interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * Where a number of that many digits goes: centred across (a crop takes as much off the left as off the right)
+ * and below the top margin, so that it is seen whole in every frame; null when it would not fit, and then it
+ * is not drawn at all.
+ */
+export function numberBox(canvasWidth: number, canvasHeight: number, digits: number, cell: number): Box | null {
+  const width = (digits * 4 - 1) * cell
+  const height = 5 * cell
+  const x = Math.round((canvasWidth - width) / 2)
+  const y = Math.round(canvasHeight * CROP_MARGIN.y)
+  const fits = width <= canvasWidth * (1 - 2 * CROP_MARGIN.x) && y + height <= canvasHeight * (1 - CROP_MARGIN.y)
+  return fits ? { x, y, width, height } : null
+}
+
+/** Draws a number in blocky digits, so that pictures of different cars differ visibly; answers where it went. */
+export function drawNumber(canvas: Canvas, value: number, cell: number, c: Rgb): Box | null {
+  const digits = String(value)
+  const box = numberBox(canvas.width, canvas.height, digits.length, cell)
+  if (!box) return null
+  digits.split('').forEach((ch, i) => {
     const glyph = DIGITS[Number(ch)]
     for (let k = 0; k < 15; k++) {
-      if (glyph[k] === '1') canvas.rect(x + (i * 4 + (k % 3)) * cell, y + Math.floor(k / 3) * cell, cell, cell, c)
+      if (glyph[k] === '1') canvas.rect(box.x + (i * 4 + (k % 3)) * cell, box.y + Math.floor(k / 3) * cell, cell, cell, c)
     }
   })
+  return box
 }
 
 export function hsl(h: number, s: number, l: number): Rgb {

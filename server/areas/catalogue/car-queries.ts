@@ -2,6 +2,10 @@ import type { Database, Statement } from 'better-sqlite3'
 import { PAGE_SIZE, type PageAnswer } from '../../http/paging'
 import type { Where } from './query'
 import { detail, listing, type CarRowFull } from './records'
+import { createLru } from './lru'
+
+/** Prepared list statements kept, the least recently used going first. */
+export const STATEMENTS_KEPT = 100
 
 const SELECT = `SELECT c.*, m.name AS model_name, m.new_price, m.displacement, m.id AS model_id,
   s.id AS series_id, s.name AS series_name, b.id AS brand_id, b.name AS brand_name,
@@ -33,8 +37,8 @@ export interface ListSpec {
 
 /** Reads pages of cars for a user (0 for a guest), with the follow and footprint marks of that user. */
 export function createCarQueries(db: Database, nowSeconds: () => number) {
-  const statements = new Map<string, Statement>()
-  // statements differ only by which whitelisted conditions they hold, so there are few of them
+  // statements differ by which whitelisted conditions they hold: many combinations, so only the recent ones stay
+  const statements = createLru<Statement>(STATEMENTS_KEPT)
   const prepare = (sql: string) => {
     let s = statements.get(sql)
     if (!s) statements.set(sql, (s = db.prepare(sql)))
@@ -68,6 +72,8 @@ export function createCarQueries(db: Database, nowSeconds: () => number) {
 
   return {
     list,
+    /** How many list statements are kept prepared. */
+    statementCount: () => statements.size,
     detail(carId: number, userId: number) {
       const row = byId.get(userId, userId, carId)
       return row ? detail(row, nowSeconds()) : null

@@ -1,24 +1,24 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
 /**
  * Keeps drawn pictures across restarts: drawing and encoding a photo takes tens of milliseconds.
  * Keys are built by the server from checked numbers and names only.
  */
-export function diskCached(dir: string, make: (key: string) => Buffer) {
-  let ready = false
+export function diskCached(dir: string, make: (key: string) => Promise<Buffer>) {
+  let ready: Promise<unknown> | null = null
   const file = (key: string) => join(dir, `${key.replace(/[^a-z0-9-]/gi, '_')}.jpg`)
-  return (key: string): Buffer => {
+  return async (key: string): Promise<Buffer> => {
     try {
-      return readFileSync(file(key))
+      return await readFile(file(key))
     } catch {
       // not drawn yet
     }
-    const bytes = make(key)
+    const bytes = await make(key)
     try {
-      if (!ready) mkdirSync(dir, { recursive: true })
-      ready = true
-      writeFileSync(file(key), bytes)
+      ready ??= mkdir(dir, { recursive: true })
+      await ready
+      await writeFile(file(key), bytes)
     } catch {
       // a read-only data folder only costs the redraw
     }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { startTestServer, type TestServer } from '../../test-support'
+import { PHOTO_CACHE_DIR } from './photo-routes'
 
 let s: TestServer
 beforeAll(async () => {
@@ -117,9 +118,9 @@ describe('car photos', () => {
 
   it('keeps drawn photos in a folder of the data that is never served', async () => {
     const first = await jpegOf('/static/cars/9/more-1.jpg')
-    const kept = readdirSync(join(s.uploadDir, '.photo-cache'))
+    const kept = readdirSync(join(s.uploadDir, PHOTO_CACHE_DIR))
     expect(kept).toContain('9_more_1_.jpg')
-    expect([403, 404]).toContain((await s.app.inject({ url: '/uploads/.photo-cache/9_more_1_.jpg' })).statusCode)
+    expect([403, 404]).toContain((await s.app.inject({ url: `/uploads/${PHOTO_CACHE_DIR}/9_more_1_.jpg` })).statusCode)
     const again = await startTestServer({ uploadDir: s.uploadDir })
     expect((await again.app.inject({ url: '/static/cars/9/more-1.jpg' })).rawPayload.equals(first)).toBe(true)
     await again.app.close()

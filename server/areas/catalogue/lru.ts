@@ -20,14 +20,20 @@ export function createLru<V>(capacity: number) {
   }
 }
 
-/** Computes on first use and keeps the result while it is among the recent ones. */
-export function cached<V>(capacity: number, make: (key: string) => V) {
+/** Computes on first use and keeps the result while it is among the recent ones; a key asked for again
+ * while it is computed waits for that computation. */
+export function cachedAsync<V>(capacity: number, make: (key: string) => Promise<V>) {
   const lru = createLru<V>(capacity)
-  return (key: string): V => {
+  const running = new Map<string, Promise<V>>()
+  return (key: string): Promise<V> => {
     const hit = lru.get(key)
-    if (hit !== undefined) return hit
-    const made = make(key)
-    lru.set(key, made)
+    if (hit !== undefined) return Promise.resolve(hit)
+    let made = running.get(key)
+    if (!made) {
+      made = make(key).finally(() => running.delete(key))
+      running.set(key, made)
+      void made.then((v) => lru.set(key, v), () => undefined)
+    }
     return made
   }
 }

@@ -3,15 +3,20 @@ import type { AreaContext } from '../types'
 import { fail } from '../../http/envelope-reply'
 import { join } from 'node:path'
 import { diskCached } from './disk-cache'
-import { cached } from './lru'
+import { cachedAsync } from './lru'
+import { sharedDrawPool } from './draw-pool'
 import { photoCounts } from './photo-urls'
-import { carPhoto, PHOTO_GROUPS, promoPicture, type PhotoGroup } from './photos'
+import { PHOTO_GROUPS, type PhotoGroup } from './photos'
 import { hsl } from './canvas'
 
 const PHOTO_FILE = /^([a-z]+)-(\d{1,2})(-s)?\.jpg$/
 const ID = /^\d{1,9}$/
 // ~30 KB a photo: a few hundred recent ones stay in a few MB
 const CACHE_ENTRIES = 400
+
+/** Drawn photos kept in the data folder; a dot folder, which the uploads' static files never serve. Its
+ * number changes whenever the drawing does, so that no photo of an older drawing is sent again. */
+export const PHOTO_CACHE_DIR = '.photo-cache-2'
 
 const escapeXml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -32,18 +37,19 @@ export function registerPictures(ctx: AreaContext) {
   const brand = db.prepare<[number], { name: string }>('SELECT name FROM car_brands WHERE id = ?')
   const banner = db.prepare<[number], { title: string; place: string }>('SELECT title, place FROM banners WHERE id = ?')
 
-  // a dot folder: the uploads' static files never serve it
-  const drawn = diskCached(join(ctx.settings.uploadDir, '.photo-cache'), (key) => {
+  // drawing is CPU work: it runs in threads of its own, so that other requests keep their pace
+  const pool = sharedDrawPool()
+  const drawn = diskCached(join(ctx.settings.uploadDir, PHOTO_CACHE_DIR), (key) => {
     const [carId, group, index, thumb] = key.split(':')
-    return carPhoto({ carId: Number(carId), group: group as PhotoGroup, index: Number(index), thumb: thumb === 's' })
+    return pool.draw({ kind: 'car', key: { carId: Number(carId), group: group as PhotoGroup, index: Number(index), thumb: thumb === 's' } })
   })
-  const photo = cached(CACHE_ENTRIES, drawn)
-  const promo = cached(20, (key) => {
+  const photo = cachedAsync(CACHE_ENTRIES, drawn)
+  const promo = cachedAsync(20, (key) => {
     const [seed, width, height] = key.split(':').map(Number)
-    return promoPicture(seed, width, height)
+    return pool.draw({ kind: 'promo', seed, width, height })
   })
 
-  app.get<{ Params: { id: string; file: string } }>('/static/cars/:id/:file', (request, reply) => {
+  app.get<{ Params: { id: string; file: string } }>('/static/cars/:id/:file', async (request, reply) => {
     const match = PHOTO_FILE.exec(request.params.file)
     if (!ID.test(request.params.id) || !match) return notFound(reply)
     const carId = Number(request.params.id)
@@ -51,14 +57,14 @@ export function registerPictures(ctx: AreaContext) {
     const index = Number(match[2])
     const row = carCounts.get(carId)
     if (!row || !PHOTO_GROUPS.includes(group) || index < 1 || index > photoCounts(row.photo_counts)[group]) return notFound(reply)
-    return sendJpeg(reply, photo(`${carId}:${group}:${index}:${match[3] ? 's' : ''}`))
+    return sendJpeg(reply, await photo(`${carId}:${group}:${index}:${match[3] ? 's' : ''}`))
   })
 
-  app.get<{ Params: { file: string } }>('/static/banners/:file', (request, reply) => {
+  app.get<{ Params: { file: string } }>('/static/banners/:file', async (request, reply) => {
     const id = /^(\d{1,6})\.jpg$/.exec(request.params.file)?.[1]
     const row = id ? banner.get(Number(id)) : undefined
     if (!row) return notFound(reply)
-    return sendJpeg(reply, promo(row.place === 'top' ? `${id}:750:311` : `${id}:750:190`))
+    return sendJpeg(reply, await promo(row.place === 'top' ? `${id}:750:311` : `${id}:750:190`))
   })
 
   app.get<{ Params: { id: string } }>('/static/banners/page/:id', (request, reply) => {
@@ -71,7 +77,7 @@ export function registerPictures(ctx: AreaContext) {
       .send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><h2>${title}</h2><p>活动详情请咨询平台客服。</p>`)
   })
 
-  app.get('/static/ads/car-detail.jpg', (_request, reply) => sendJpeg(reply, promo('2026:750:200')))
+  app.get('/static/ads/car-detail.jpg', async (_request, reply) => sendJpeg(reply, await promo('2026:750:200')))
 
   app.get<{ Params: { file: string } }>('/static/brands/:file', (request, reply) => {
     const id = /^(\d{1,6})\.svg$/.exec(request.params.file)?.[1]

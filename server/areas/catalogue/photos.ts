@@ -94,7 +94,7 @@ export function carPhoto(key: CarPhotoKey): Buffer {
   c.gradient(0, size.height * 0.62, hsl((hue + 180 + r.int(0, 60)) % 360, 0.35, 0.88), hsl((hue + 200) % 360, 0.3, 0.72))
   c.gradient(size.height * 0.62, size.height, [150, 150, 146], [110, 110, 108])
   PAINTERS[key.group](c, body, u)
-  drawNumber(c, key.carId, 14 * u, 14 * u, Math.max(2, Math.round(6 * u)), WHITE)
+  drawNumber(c, key.carId, Math.max(2, Math.round(6 * u)), WHITE)
   return encode(c)
 }
 
@@ -105,7 +105,7 @@ export function promoPicture(seed: number, width: number, height: number): Buffe
   c.gradient(0, height, hsl(hue, 0.75, 0.55), hsl((hue + 30) % 360, 0.8, 0.4))
   const u = height / 311
   paintSide(c, WHITE, u)
-  drawNumber(c, seed, 24 * u, 24 * u, Math.max(3, Math.round(8 * u)), WHITE)
+  drawNumber(c, seed, Math.max(3, Math.round(8 * u)), WHITE)
   return encode(c)
 }
 

@@ -26,7 +26,7 @@ export const MILEAGE_SLIDER_MAX = 20
 
 export interface Where {
   clauses: string[]
-  params: (string | number)[]
+  params: (string | number | null)[]
 }
 
 /** A non-negative decimal, or null when absent or not such a number. */
@@ -45,12 +45,23 @@ function add(where: Where, clause: string, value: string | number) {
   where.params.push(value)
 }
 
+/**
+ * A condition that is always in the statement and switched off by a null: the hall's filters then make one
+ * statement whatever the user combines, instead of one per combination.
+ */
+function switchable(where: Where, clause: string, value: string | number | null) {
+  where.clauses.push(`(? IS NULL OR ${clause})`)
+  where.params.push(value, value)
+}
+
 const escapeLike = (s: string) => s.replace(/[\\%_]/g, (ch) => `\\${ch}`)
 
+const SEARCH_WORDS = 5
+const searchWords = (search: string) => search.split(/\s+/).filter(Boolean).slice(0, SEARCH_WORDS)
+const NAME_LIKE = `${FULL_NAME} LIKE ? ESCAPE '\\'`
+
 export function addSearch(where: Where, search: string) {
-  for (const word of search.split(/\s+/).filter(Boolean).slice(0, 5)) {
-    add(where, `${FULL_NAME} LIKE ? ESCAPE '\\'`, `%${escapeLike(word)}%`)
-  }
+  for (const word of searchWords(search)) add(where, NAME_LIKE, `%${escapeLike(word)}%`)
 }
 
 /** city_type 1: cars of the city (all cars when no city is known); 2: cars of every other city (none when no city is known). */
@@ -58,56 +69,51 @@ function addPlace(where: Where, body: Body) {
   const other = wholeNumber(body, 'city_type') === 2
   const city = positive(body, 'city_id')
   const province = city === null ? positive(body, 'province_id') : null
-  const column = city !== null ? 'c.city_id' : 'c.province_id'
-  const value = city ?? province
-  if (value === null) {
-    if (other) where.clauses.push('0')
-    return
-  }
-  add(where, other ? `${column} <> ?` : `${column} = ?`, value)
+  switchable(where, 'c.city_id = ?', other ? null : city)
+  switchable(where, 'c.city_id <> ?', other ? city : null)
+  switchable(where, 'c.province_id = ?', other ? null : province)
+  switchable(where, 'c.province_id <> ?', other ? province : null)
+  // other cities of a place nobody knows: none
+  where.clauses.push('?')
+  where.params.push(other && city === null && province === null ? 0 : 1)
 }
 
 function addModel(where: Where, body: Body) {
-  const brand = positive(body, 'brand_id')
-  const series = positive(body, 'series_id')
-  const model = positive(body, 'model_id')
   const modelType = wholeNumber(body, 'model_type')
   const year = positive(body, 'model_year')
-  if (brand !== null) add(where, 'b.id = ?', brand)
-  if (series !== null) add(where, 's.id = ?', series)
+  const model = positive(body, 'model_id')
+  switchable(where, 'b.id = ?', positive(body, 'brand_id'))
+  switchable(where, 's.id = ?', positive(body, 'series_id'))
   // a whole model year (model_type 2) or one model; "any model" sends model_type 0
-  if (modelType === 2 && year !== null) add(where, 'm.year = ?', year)
-  else if (modelType !== 0 && model !== null) add(where, 'm.id = ?', model)
+  const wholeYear = modelType === 2 && year !== null
+  switchable(where, 'm.year = ?', wholeYear ? year : null)
+  switchable(where, 'm.id = ?', !wholeYear && modelType !== 0 ? model : null)
 }
 
 function addRanges(where: Where, body: Body) {
-  const minPrice = decimal(body, 'min_price')
   const maxPrice = decimal(body, 'max_price')
-  // price ranges arrive in yuan, prices are kept in ten thousand yuan
-  if (minPrice !== null) add(where, `ROUND(${OFFER_PRICE} * 10000) >= ?`, minPrice)
-  if (maxPrice !== null && maxPrice > 0) add(where, `ROUND(${OFFER_PRICE} * 10000) <= ?`, maxPrice)
   const low = decimal(body, 'real_mileage_begin')
   const high = decimal(body, 'real_mileage_end')
-  if (low !== null && low > 0) add(where, 'c.real_mileage >= ?', low)
-  if (high !== null && high < MILEAGE_SLIDER_MAX) add(where, 'c.real_mileage <= ?', high)
+  // price ranges arrive in yuan, prices are kept in ten thousand yuan
+  switchable(where, `ROUND(${OFFER_PRICE} * 10000) >= ?`, decimal(body, 'min_price'))
+  switchable(where, `ROUND(${OFFER_PRICE} * 10000) <= ?`, maxPrice !== null && maxPrice > 0 ? maxPrice : null)
+  switchable(where, 'c.real_mileage >= ?', low !== null && low > 0 ? low : null)
+  switchable(where, 'c.real_mileage <= ?', high !== null && high < MILEAGE_SLIDER_MAX ? high : null)
 }
 
-/** Turns the hall query (filter form, search text, label, mode of sale, place) into bound SQL conditions. */
+/** Turns the hall query (filter form, search text, label, mode of sale, place) into bound SQL conditions of one shape. */
 export function hallWhere(body: Body): Where {
   const where: Where = { clauses: ['c.shelf_status = 1'], params: [] }
   const tradingType = wholeNumber(body, 'trading_type')
-  if (tradingType === 1 || tradingType === 2) add(where, 'c.trading_type = ?', tradingType)
+  switchable(where, 'c.trading_type = ?', tradingType === 1 || tradingType === 2 ? tradingType : null)
   addPlace(where, body)
   addModel(where, body)
   addRanges(where, body)
-  for (const [field, column] of Object.entries(CRITERION_COLUMNS)) {
-    const id = positive(body, field)
-    if (id !== null) add(where, `${column} = ?`, id)
-  }
-  const plate = text(body, 'license_plate')
-  if (plate) add(where, 'c.license_plate = ?', plate)
+  for (const [field, column] of Object.entries(CRITERION_COLUMNS)) switchable(where, `${column} = ?`, positive(body, field))
+  switchable(where, 'c.license_plate = ?', text(body, 'license_plate') || null)
   const label = text(body, 'car_label')
-  if (label) add(where, 'EXISTS (SELECT 1 FROM car_labels l WHERE l.car_id = c.id AND l.label = ?)', label)
-  addSearch(where, text(body, 'name'))
+  switchable(where, 'EXISTS (SELECT 1 FROM car_labels l WHERE l.car_id = c.id AND l.label = ?)', label || null)
+  const words = searchWords(text(body, 'name'))
+  for (let k = 0; k < SEARCH_WORDS; k++) switchable(where, NAME_LIKE, words[k] === undefined ? null : `%${escapeLike(words[k])}%`)
   return where
 }

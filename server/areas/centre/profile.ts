@@ -26,7 +26,8 @@ export function registerProfile(ctx: AreaContext) {
 
   ctx.endpoint('POST', '/api/user/changeavatar', { auth: 'required' }, ({ body, user }) => {
     const avatar = text(body, 'avatar')
-    if (!isUploadedPicture(settings.uploadDir, avatar)) return fail('请先上传头像图片')
+    // only a picture of the user's own: another user's upload is not his to show
+    if (!isUploadedPicture(settings.uploadDir, avatar) || !services.uploads.isOwnUpload(user.id, avatar)) return fail('请先上传头像图片')
     setAvatar.run(avatar, user.id)
     return record(user.id, '修改成功')
   })

@@ -5,6 +5,7 @@ import { PAGE_SIZE } from '../../http/paging'
 import { HELP_ARTICLES, SEEDED_FOOTPRINTS } from './seed'
 import { RECENT_CARS } from './footprints'
 import { FACE_CHECK_SECONDS } from './realname'
+import { FEEDBACKS_PER_DAY } from './feedback'
 
 let s: TestServer
 let token: string
@@ -88,6 +89,13 @@ describe('profile', () => {
     expect((await info()).avatar).toBe(path)
   })
 
+  it("refuses another user's upload as the avatar", async () => {
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const theirs = (await s.plain('/api/upload/ossUpload', { image: PNG }, { token: dealer })).data as string
+    expect(await s.call('/api/user/changeavatar', { avatar: theirs }, { token })).toMatchObject({ code: 0, msg: '请先上传头像图片' })
+    expect((await info()).avatar).not.toBe(theirs)
+  })
+
   it.each([
     [1, 1, '男'],
     [2, 1, '女'],
@@ -156,6 +164,20 @@ describe('feedback', () => {
   ])('refuses %s', async (_what, body) => {
     expect((await send(body)).code).toBe(0)
     expect(stored()).toEqual([])
+  })
+
+  it('keeps a description of up to 5000 characters whole and refuses a longer one naming the limit', async () => {
+    const longest = '问'.repeat(4999) + '😀'
+    expect((await send({ type: 1, question: longest, img: '' })).code).toBe(1)
+    expect(await send({ type: 1, question: `${longest}。`, img: '' })).toMatchObject({ code: 0, msg: '内容不能超过5000字' })
+    expect(stored()).toEqual([{ type: 1, question: longest, img: '' }])
+  })
+
+  it('takes at most 20 a day from one user', async () => {
+    for (let i = 0; i < FEEDBACKS_PER_DAY; i++) expect((await send({ type: 1, question: `第${i}条`, img: '' })).code).toBe(1)
+    expect(await send({ type: 1, question: '再一条', img: '' })).toMatchObject({ code: 0, msg: '每天最多提交20条反馈' })
+    s.clock.advance(24 * 3600)
+    expect((await send({ type: 1, question: '明天的', img: '' })).code).toBe(1)
   })
 })
 

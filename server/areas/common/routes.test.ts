@@ -99,22 +99,23 @@ describe('send_code', () => {
   })
 
   it("limits sends per address and per number, and the number's limit passes soon", async () => {
-    const sendFrom = async (mobile: string, address: string) => {
+    // 'modify' asks nothing about whether the number is registered, which has allowances of its own
+    const sendFrom = async (mobile: string, address: string, event = 'register') => {
       const id = `i${mobile}`
       await s.app.inject({ url: `/api/Captcha/get?identifier=${id}`, remoteAddress: address })
-      return s.call('/api/sms/juhesend', { mobile, perfix: '86', event: 'register', identifier: id, imgcaptcha: CAPTCHA_TEXT }, { address })
+      return s.call('/api/sms/juhesend', { mobile, perfix: '86', event, identifier: id, imgcaptcha: CAPTCHA_TEXT }, { address })
     }
     // one address, many numbers
     for (let i = 0; i < SMS_PER_ADDRESS_HOUR; i++) expect((await sendFrom(`1370013${String(i).padStart(4, '0')}`, '198.51.100.1')).code).toBe(1)
     expect(await sendFrom('13700139999', '198.51.100.1')).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
     // one number, many addresses
     for (let i = 0; i < SMS_PER_MOBILE_TEN_MINUTES; i++) {
-      expect((await sendFrom('13600136000', `192.0.2.${i}`)).code).toBe(1)
+      expect((await sendFrom('13600136000', `192.0.2.${i}`, 'modify')).code).toBe(1)
       s.clock.advance(61)
     }
-    expect((await sendFrom('13600136000', '192.0.2.200')).code).toBe(0)
+    expect((await sendFrom('13600136000', '192.0.2.200', 'modify')).code).toBe(0)
     s.clock.advance(600)
-    expect((await sendFrom('13600136000', '192.0.2.201')).code).toBe(1)
+    expect((await sendFrom('13600136000', '192.0.2.201', 'modify')).code).toBe(1)
   })
 
   it('allows one SMS per number in 60 seconds', async () => {

@@ -5,6 +5,7 @@ import { isValidIdentifier } from './captcha'
 import { SMS_INTERVAL_SECONDS } from './sms'
 import { createLimiter } from '../../http/limiter'
 import { registerUpload } from './upload'
+import { TOO_MANY_NUMBER_CHECKS } from './number-checks'
 
 /** SMS purposes; the first four stand behind the image captcha, the last two need a signed-in user. */
 const CAPTCHA_EVENTS = new Set(['register', 'retrieve', 'modifyMobile', 'modify'])
@@ -56,7 +57,7 @@ function registerCaptcha(ctx: AreaContext) {
 }
 
 function registerSendCode(ctx: AreaContext) {
-  const { captcha, sms, users } = ctx.services
+  const { captcha, sms, users, numberChecks } = ctx.services
   const limits = {
     address: createLimiter({ max: SMS_PER_ADDRESS_HOUR, windowSeconds: 3600, nowSeconds: ctx.nowSeconds }),
     account: createLimiter({ max: SMS_PER_ACCOUNT_HOUR, windowSeconds: 3600, nowSeconds: ctx.nowSeconds }),
@@ -76,6 +77,7 @@ function registerSendCode(ctx: AreaContext) {
       if (seen === 'void') return fail(CAPTCHA_VOID)
       if (seen === 'wrong') return fail('图形验证码错误')
     }
+    if ((event === 'register' || event === 'retrieve') && !numberChecks.allow(request.ip, mobile)) return fail(TOO_MANY_NUMBER_CHECKS)
     const registered = users.byMobile(mobile) !== null
     if (event === 'register' && registered) return fail('该手机号已注册')
     if (event === 'retrieve' && !registered) return fail('该手机号未注册')

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Database } from 'better-sqlite3'
 import type { AreaContext } from '../types'
 import { fail, LOGIN_REQUIRED, ok } from '../../http/envelope-reply'
 import { text } from '../../http/fields'
@@ -22,12 +23,30 @@ export function imageExtension(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
   return null
 }
 
+/** Who uploaded which picture. */
+export interface UploadOwners {
+  /** Whether the path names a picture the user uploaded. */
+  isOwnUpload(userId: number, path: string): boolean
+}
+
+const UPLOADED_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/
+
+export function createUploadOwners(db: Database): UploadOwners {
+  const owned = db.prepare<[string, number], { id: number }>('SELECT id FROM uploads WHERE name = ? AND user_id = ?')
+  return {
+    isOwnUpload(userId, path) {
+      const name = UPLOADED_PATH.exec(path)?.[1]
+      return !!name && owned.get(name, userId) !== undefined
+    },
+  }
+}
+
 export function registerUpload(ctx: AreaContext) {
   mkdirSync(ctx.settings.uploadDir, { recursive: true })
   const usedToday = ctx.db.prepare<[number, number], { n: number; bytes: number }>(
     'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
   )
-  const record = ctx.db.prepare('INSERT INTO uploads (user_id, bytes, created_at) VALUES (?, ?, ?)')
+  const record = ctx.db.prepare('INSERT INTO uploads (user_id, bytes, created_at, name) VALUES (?, ?, ?, ?)')
 
   ctx.endpoint('POST', '/api/upload/ossUpload', { auth: 'required', bodyLimit: UPLOAD_BODY_LIMIT }, ({ body, user }) => {
     if (!user) return LOGIN_REQUIRED
@@ -42,7 +61,7 @@ export function registerUpload(ctx: AreaContext) {
     if (used.n >= DAILY_UPLOADS || used.bytes + bytes.length > DAILY_UPLOAD_BYTES) return fail('今日上传已达上限，请明天再试')
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     writeFileSync(join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' })
-    record.run(user.id, bytes.length, ctx.nowSeconds())
+    record.run(user.id, bytes.length, ctx.nowSeconds(), name)
     return ok(`/uploads/${name}`, '上传成功')
   })
 }

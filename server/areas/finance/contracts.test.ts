@@ -80,6 +80,21 @@ describe('contractList', () => {
     expect((await get(c.viewpdf_url)).statusCode).toBe(404)
   })
 
+  it('opens a link only as it was spelled when handed out', async () => {
+    const [c] = (await list()).data
+    const sig = /sig=([0-9a-f]+)/.exec(c.viewpdf_url)![1]
+    const id = String(c.id)
+    for (const respelled of [
+      c.viewpdf_url.replace(sig, sig.toUpperCase()),
+      c.viewpdf_url.replace(`id=${id}&`, `id=0${id}&`),
+      c.viewpdf_url.replace(`id=${id}&`, `id=${id}.0&`),
+      c.viewpdf_url.replace(/expires=(\d+)/, 'expires=$1.0'),
+    ]) {
+      expect((await get(respelled)).statusCode, respelled).toBe(404)
+    }
+    expect((await get(c.viewpdf_url)).statusCode).toBe(200)
+  })
+
   it('needs a signed-in user', async () => {
     expect((await s.call('/api/car/Carcontract/contractList', {})).code).toBe(401)
   })

@@ -81,10 +81,13 @@ export function registerContractRoutes(ctx: AreaContext) {
     return `${path}?id=${id}&expires=${expires}&sig=${signature(path, id, expires)}`
   }
   function openLink(path: string, query: Record<string, unknown>): ContractRow | null {
+    // the link exactly as handed out: lower-case hex, plain digits, so that one link has one spelling
+    const sigText = String(query.sig ?? '')
+    if (!/^[0-9a-f]{64}$/.test(sigText) || !/^[1-9]\d{0,14}$/.test(String(query.id)) || !/^[1-9]\d{0,14}$/.test(String(query.expires))) return null
     const id = Number(query.id)
     const expires = Number(query.expires)
-    const sig = Buffer.from(String(query.sig ?? ''), 'hex')
-    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(expires) || expires < ctx.nowSeconds()) return null
+    const sig = Buffer.from(sigText, 'hex')
+    if (expires < ctx.nowSeconds()) return null
     const expected = Buffer.from(signature(path, id, expires), 'hex')
     if (sig.length !== expected.length || !timingSafeEqual(sig, expected)) return null
     return byId.get(id) ?? null

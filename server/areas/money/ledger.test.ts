@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from '../../db'
 import { DEALER_USER, PRIVATE_USER } from '../account/seed'
-import { createLedger, MoneyError, type Ledger } from './ledger'
+import { createLedger, MAX_BALANCE_FEN, MoneyError, type Ledger } from './ledger'
 import { settle } from './settle'
 import { SEEDED_HISTORY_SECONDS } from './area'
 import { ok } from '../../http/envelope-reply'
@@ -77,6 +77,36 @@ describe('ledger', () => {
         expect.objectContaining({ fault: 'invalid' }),
       )
     }
+  })
+})
+
+describe('the bound of a balance', () => {
+  it('refuses a posting that would take a balance past it, and the books stay exact', () => {
+    const big = 9_999_999_999_999 // 99,999,999,999.99 元
+    let refused: unknown = null
+    for (let i = 0; i < 1_000 && refused === null; i++) {
+      try {
+        money.post({ userId: buyer, account: 'credit1', deltaFen: big, reason: 'recharge' })
+      } catch (e) {
+        refused = e
+      }
+    }
+    expect(refused).toMatchObject({ fault: 'too-large' })
+    const balance = money.balance(buyer, 'credit1')
+    expect(balance).toBeLessThanOrEqual(MAX_BALANCE_FEN)
+    expect(Number.isSafeInteger(balance + MAX_BALANCE_FEN)).toBe(true)
+    expect(money.audit()).toEqual([])
+    // what is left below the bound still goes in, to the fen
+    money.post({ userId: buyer, account: 'credit1', deltaFen: MAX_BALANCE_FEN - balance, reason: 'recharge' })
+    expect(money.balance(buyer, 'credit1')).toBe(MAX_BALANCE_FEN)
+    expect(() => money.post({ userId: buyer, account: 'credit1', deltaFen: 1, reason: 'recharge' })).toThrow(MoneyError)
+    expect(money.audit()).toEqual([])
+  })
+
+  it('refuses a single posting larger than the bound', () => {
+    expect(() => money.post({ userId: buyer, account: 'credit2', deltaFen: MAX_BALANCE_FEN + 1, reason: 'x' })).toThrow(
+      expect.objectContaining({ fault: 'invalid' }),
+    )
   })
 })
 

@@ -38,7 +38,13 @@ export interface LedgerEntry {
   created_at: number
 }
 
-export type MoneyFault = 'invalid' | 'no-user' | 'insufficient'
+export type MoneyFault = 'invalid' | 'no-user' | 'insufficient' | 'too-large'
+
+/**
+ * The most an account may hold, in fen (10 万亿元). Two such amounts still add up exactly in a double, so no
+ * balance, posting or sum of entries ever loses a fen.
+ */
+export const MAX_BALANCE_FEN = 1_000_000_000_000_000
 
 /** Thrown inside the transaction, so that everything the caller did in it rolls back as well. */
 export class MoneyError extends Error {
@@ -117,13 +123,14 @@ export function createLedger(db: Database, nowSeconds: () => number): Ledger {
     statements[account].read.get(userId)?.fen
 
   function postOne(p: Posting, at: number): LedgerEntry {
-    if (!isAccount(p.account) || !Number.isSafeInteger(p.deltaFen) || p.deltaFen === 0 || !p.reason) {
+    if (!isAccount(p.account) || !Number.isSafeInteger(p.deltaFen) || p.deltaFen === 0 || Math.abs(p.deltaFen) > MAX_BALANCE_FEN || !p.reason) {
       throw new MoneyError('invalid', '金额错误')
     }
     const before = readBalance(p.userId, p.account)
     if (before === undefined) throw new MoneyError('no-user', '用户不存在')
     const after = before + p.deltaFen
     if (after < 0) throw new MoneyError('insufficient', p.account === 'credit1' ? '余额不足' : '保证金不足')
+    if (after > MAX_BALANCE_FEN) throw new MoneyError('too-large', '金额超出账户上限')
     statements[p.account].add.run(p.deltaFen, p.userId)
     const info = insert.run(p.userId, p.account, p.deltaFen, after, p.reason, p.ref ?? '', at)
     return byId.get(info.lastInsertRowid) as LedgerEntry

@@ -76,8 +76,12 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
     check_area: car.check_area,
   })
 
+  /** The deposit check's own answer: a dealer buys and bids only with the deposit in place. */
+  const NO_DEPOSIT = fail('未缴纳保证金', 2)
+  const dealerWithoutDeposit = (userId: number) => (services.users.row(userId)?.agent_level ?? 1) > 1 && !depositHeld(userId)
+
   ctx.endpoint('POST', '/api/user/checkDeposit', { auth: 'required' }, ({ user }) =>
-    depositHeld(user.id) ? ok(null, '已缴纳保证金') : fail('未缴纳保证金', 2),
+    depositHeld(user.id) ? ok(null, '已缴纳保证金') : NO_DEPOSIT,
   )
 
   ctx.endpoint('POST', '/api/user/payDeposit', { auth: 'required' }, ({ user }) => {
@@ -92,6 +96,7 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
   })
 
   ctx.endpoint('POST', '/api/car/order/buy', { auth: 'required' }, async ({ body, user }) => {
+    if (dealerWithoutDeposit(user.id)) return NO_DEPOSIT
     const refusal = await payPasswordRefusal(user.id, body)
     if (refusal) return fail(refusal)
     const found = carOnSale(body, user.id, 1)
@@ -109,6 +114,7 @@ export function registerPurchaseRoutes(ctx: AreaContext, orders: OrderServices) 
   })
 
   ctx.endpoint('POST', '/api/car/bid_order/bid', { auth: 'required' }, async ({ body, user }) => {
+    if (dealerWithoutDeposit(user.id)) return NO_DEPOSIT
     const refusal = await payPasswordRefusal(user.id, body)
     if (refusal) return fail(refusal)
     stages.endDueAuctions()

@@ -62,6 +62,8 @@ export interface OrderStore {
   endedAuctionCars(at: number): number[]
   /** The open auction orders of a car, the leading bid first. */
   runningOfCar(carId: number): OrderRow[]
+  /** Whether the user has bought or bid in an order that is not finished, closed or cancelled. */
+  hasOpenPurchase(buyerId: number): boolean
 }
 
 /** Open auction orders `o` with their bids `b`: the highest bid leads; of equal ones the earlier. */
@@ -85,11 +87,15 @@ export function createOrderStore(db: Database): OrderStore {
   )
   const running = db.prepare<[number], OrderRow>(`SELECT o.* FROM orders o LEFT JOIN bids b ON b.order_id = o.id
     WHERE o.car_id = ? AND o.step = 'auction' ORDER BY ${LEADING_FIRST}`)
+  const openPurchase = db.prepare<[number], { id: number }>(
+    "SELECT id FROM orders WHERE buyer_id = ? AND step NOT IN ('finish', 'close', 'cancel') LIMIT 1",
+  )
   const updates = new Map<string, Statement>()
 
   return {
     byNo: (orderNo) => (orderNo ? (byNo.get(orderNo) ?? null) : null),
     byId: (id) => byId.get(id) ?? null,
+    hasOpenPurchase: (buyerId) => openPurchase.get(buyerId) !== undefined,
     insert(order, at) {
       for (;;) {
         const order_no = newOrderNo(at)

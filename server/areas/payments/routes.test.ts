@@ -98,6 +98,26 @@ describe('recharge through a payment service', () => {
   })
 })
 
+describe('recharge amounts', () => {
+  it.each([
+    ['10000000.00', 1],
+    ['10000000', 1],
+    ['10000000.01', 0],
+    ['99999999999.99', 0],
+  ])('%s 元 answers code %i', async (number, code) => {
+    const res = await s.call('/api/recharge/do_recharge', { number, pay_type: 'alipay' }, { token })
+    expect(res.code).toBe(code)
+    if (code === 0) expect(res.msg).toBe('单笔充值金额不能超过1000万元')
+  })
+
+  it('keeps a remark whole up to 5000 characters and refuses a longer one', async () => {
+    expect((await s.call('/api/recharge/do_recharge', { number: '1', pay_type: 'alipay', remark: '备'.repeat(5000) }, { token })).code).toBe(1)
+    expect(await s.call('/api/recharge/do_recharge', { number: '1', pay_type: 'alipay', remark: '备'.repeat(5001) }, { token })).toMatchObject({
+      code: 0, msg: '内容不能超过5000字',
+    })
+  })
+})
+
 describe('wallet statement and deposit', () => {
   it('lists every movement newest first with both accounts as they stood after it', async () => {
     const { orderInfo } = await recharge('20', 'wechat')
@@ -127,9 +147,37 @@ describe('wallet statement and deposit', () => {
     }
   })
 
+  const openPurchases = (buyerId: number) =>
+    s.ctx.db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE buyer_id = ? AND step NOT IN ('finish', 'close', 'cancel')").get(buyerId)!.n
+  const closePurchases = (buyerId: number) =>
+    s.ctx.db.prepare("UPDATE orders SET step = 'finish' WHERE buyer_id = ? AND step NOT IN ('finish', 'close', 'cancel')").run(buyerId)
+
+  it('keeps the deposit frozen while a purchase of the dealer runs', async () => {
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const id = s.ctx.services.users.byMobile(DEALER_USER.mobile)!.id
+    expect(openPurchases(id)).toBeGreaterThan(0)
+    expect(await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).toMatchObject({ code: 0, msg: '有进行中的订单，暂不能解冻保证金' })
+    expect(s.ctx.services.money.balance(id, 'credit2')).toBe(DEALER_USER.credit2_cents)
+  })
+
+  it('refuses buying and bidding once the deposit is released', async () => {
+    const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
+    const id = s.ctx.services.users.byMobile(DEALER_USER.mobile)!.id
+    closePurchases(id)
+    expect((await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).code).toBe(1)
+    const onSale = (type: number) =>
+      s.ctx.db.prepare<[number], { id: number; auction_minprice: number }>('SELECT id, auction_minprice FROM cars WHERE trading_type = ? AND shelf_status = 1 ORDER BY id LIMIT 1').get(type)!
+    const buy = await s.call('/api/car/order/buy', { car_id: onSale(1).id, paypwd: DEALER_USER.paypwd }, { token: dealer })
+    const auction = onSale(2)
+    const bid = await s.call('/api/car/bid_order/bid', { car_id: auction.id, price: String(auction.auction_minprice + 1), paypwd: DEALER_USER.paypwd }, { token: dealer })
+    expect([buy, bid]).toMatchObject([{ code: 2, msg: '未缴纳保证金' }, { code: 2, msg: '未缴纳保证金' }])
+    expect(openPurchases(id)).toBe(0)
+  })
+
   it('releases the frozen deposit into the balance once, as ledger entries', async () => {
     const dealer = await s.signIn(DEALER_USER.mobile, DEALER_USER.password)
     const id = s.ctx.services.users.byMobile(DEALER_USER.mobile)!.id
+    closePurchases(id)
     expect(await s.call('/api/withdraw/toDeposit', {}, { token: dealer })).toMatchObject({ code: 1 })
     const info = (await s.call('/api/user/getinfo', {}, { token: dealer })).data
     expect(info).toMatchObject({ credit1: (DEALER_USER.credit1_cents + DEALER_USER.credit2_cents) / 100, credit2: 0 })

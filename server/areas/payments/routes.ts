@@ -2,13 +2,15 @@ import type { FastifyRequest } from 'fastify'
 import type { AreaContext } from '../types'
 import { fail, LOGIN_REQUIRED, ok, type Envelope } from '../../http/envelope-reply'
 import { parseJsonRecord, rawText } from '../../http/endpoint'
-import { text, type Body } from '../../http/fields'
+import { isTooLong, text, TEXT_TOO_LONG, type Body } from '../../http/fields'
 import { yuanField } from '../money/amounts'
 import { settle } from '../money/settle'
 import { isPurpose } from './cashier'
 import { isProvider, refOf, type Provider } from './provider-orders'
 
 const DEPOSIT_RELEASE_REASON = 'deposit-release'
+/** One recharge pays at most 10,000,000.00 元. */
+export const MAX_RECHARGE_FEN = 1_000_000_000
 
 function readBody(request: FastifyRequest): Body {
   const raw = rawText(request)
@@ -33,9 +35,12 @@ export function registerPaymentRoutes(ctx: AreaContext) {
   ctx.endpoint('POST', '/api/recharge/do_recharge', { auth: 'required' }, ({ body, user }) => {
     const amountFen = yuanField(body, 'number', { positive: true })
     if (amountFen === null) return fail('请输入正确的充值金额')
+    if (amountFen > MAX_RECHARGE_FEN) return fail('单笔充值金额不能超过1000万元')
     const provider = text(body, 'pay_type')
     if (!isProvider(provider)) return fail('请选择充值方式')
-    const order_no = recharges.create({ userId: user.id, amountFen, provider, remark: text(body, 'remark') })
+    const remark = text(body, 'remark')
+    if (isTooLong(remark)) return fail(TEXT_TOO_LONG)
+    const order_no = recharges.create({ userId: user.id, amountFen, provider, remark })
     return ok({ order_no })
   })
 
@@ -80,6 +85,9 @@ export function registerPaymentRoutes(ctx: AreaContext) {
     settle(db, () => {
       const amountFen = money.balance(user.id, 'credit2')
       if (amountFen <= 0) return fail('没有可解冻的保证金')
+      // the deposit stands behind the purchases under way
+      services.orders.stages.endDueAuctions()
+      if (services.orders.store.hasOpenPurchase(user.id)) return fail('有进行中的订单，暂不能解冻保证金')
       recordRelease.run(user.id, amountFen, ctx.nowSeconds())
       money.transfer({ from: { userId: user.id, account: 'credit2' }, to: { userId: user.id, account: 'credit1' }, amountFen, reason: DEPOSIT_RELEASE_REASON })
       return ok(null, '申请已提交')

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { MOBILE, text, type Body } from '../../http/fields'
+import { isTooLong, MOBILE, text, TEXT_TOO_LONG, type Body } from '../../http/fields'
 import { dayText } from '../catalogue/dates'
 import { optionName } from '../catalogue/criteria'
 
@@ -72,6 +72,10 @@ const KEPT = [
   'car_rear_boot', 'car_more', 'car_check',
 ]
 
+/** Counts and numbers of days of the form: whole numbers of 0 or more. */
+const COUNT_FIELDS: Record<string, string> = { transfer_num: '过户次数', key_num: '钥匙数量', mortgage_time: '解押天数' }
+const COUNT = /^\d{1,6}$/
+
 export interface ListingLookups {
   /** a model of the series and year for a whole-year choice, or the model itself; null when unknown */
   model(modelId: number, seriesId: number, year: number): number | null
@@ -133,7 +137,12 @@ export function parseListing(body: Body, seller: Seller, userId: number, look: L
   const form: Record<string, string> = {}
   for (const k of KEPT) {
     const v = text(body, k)
-    if (v) form[k] = v.slice(0, 500)
+    // kept whole or refused: never cut short
+    if (isTooLong(v)) return bad(TEXT_TOO_LONG)
+    if (v) form[k] = v
+  }
+  for (const [k, label] of Object.entries(COUNT_FIELDS)) {
+    if (form[k] !== undefined && !COUNT.test(form[k])) return bad(`${label}须为0或以上的整数`)
   }
   return {
     ok: true,
@@ -183,7 +192,8 @@ export function insertListing(db: Database, input: ListingInput, nowSeconds: num
       yearly: f.yearly_inspection_time ?? '', strong: f.strong_risk_time ?? '', commercial: f.commercial_insurance_time ?? '',
       is_operation: f.is_operation === '0' ? 0 : 1, is_mortgage: f.is_mortgage === '1' ? 1 : 0,
       is_company: f.is_company === '1' ? 1 : 0, is_colorchange: f.is_colorchange === '1' ? 1 : 0,
-      key_num: Number(f.key_num) || 1, skylight: f.skylight ?? '', car_condition: f.car_condition ?? '',
+      // a car may come without keys; no answer is the usual one
+      key_num: f.key_num === undefined ? 1 : Number(f.key_num), skylight: f.skylight ?? '', car_condition: f.car_condition ?? '',
       car_remark: f.car_remark ?? '', check_mechanism: f.check_mechanism ?? '', check_time: input.check_time,
       check_level: f.check_level ?? '', contact_mobile: input.contact_mobile, audit, title: input.title,
       photos: input.photos.join(','), form: JSON.stringify(f),

@@ -98,10 +98,28 @@ describe('listing a car', () => {
     ['a bad phone', { contact_mobile: '123' }, '请填写正确的联系方式'],
     ['mortgage without its days', { is_mortgage: 1 }, '点击填写到期时间'],
     ['no category', { car_label: '' }, '请选择车类别'],
+    ['a negative number of owners', { transfer_num: '-3' }, '过户次数须为0或以上的整数'],
+    ['a fraction of a key', { key_num: '1.5' }, '钥匙数量须为0或以上的整数'],
+    ['negative keys as a number', { key_num: -2 }, '钥匙数量须为0或以上的整数'],
+    ['negative days to the release', { is_mortgage: 1, mortgage_time: '-30' }, '解押天数须为0或以上的整数'],
+    ['days to the release that are no number', { is_mortgage: 1, mortgage_time: '三十' }, '解押天数须为0或以上的整数'],
+    ['a condition over the text limit', { car_condition: '好'.repeat(5001) }, '内容不能超过5000字'],
+    ['a defects remark over the text limit', { car_remark: '划痕'.repeat(2501) }, '内容不能超过5000字'],
   ])('refuses %s and stores nothing', async (_what, change, msg) => {
     const before = count('SELECT COUNT(*) AS n FROM cars')
     expect(await s.call('/api/sellcar/agentAddCar', { ...(await dealerForm()), ...change }, { token: dealer })).toMatchObject({ code: 0, msg })
     expect(count('SELECT COUNT(*) AS n FROM cars')).toBe(before)
+  })
+
+  it('keeps long texts whole and counts of 0 as 0', async () => {
+    const condition = '车况良好，'.repeat(1000)
+    const remark = '瑕'.repeat(5000)
+    const res = await s.call('/api/sellcar/agentAddCar', { ...(await dealerForm()), car_condition: condition, car_remark: remark, transfer_num: '0', key_num: 0, is_mortgage: 1, mortgage_time: '30' }, { token: dealer })
+    expect(res).toMatchObject({ code: 1 })
+    const { car_id } = res.data as { car_id: number }
+    expect(s.ctx.db.prepare('SELECT car_condition, car_remark, transfer_num, key_num FROM cars WHERE id = ?').get(car_id)).toEqual({
+      car_condition: condition, car_remark: remark, transfer_num: 0, key_num: 0,
+    })
   })
 
   it('takes an auction without a price, and only dealers on the dealer path', async () => {

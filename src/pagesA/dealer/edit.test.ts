@@ -14,7 +14,8 @@ const { dealer, common, area } = vi.hoisted(() => ({
   area: { fetchAreaById: vi.fn() },
 }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/dealer', () => dealer)
+vi.mock('@/queries/dealer', async (original) => ({ ...(await original<object>()), apply: dealer.apply }))
+vi.mock('@/queries/common', () => common)
 vi.mock('@/api/common', () => common)
 vi.mock('@/components/lf-area/fetchAreaById', () => area)
 vi.mock('@/utils/image', () => ({ imgtobase64: vi.fn(async (f: { path: string }) => `data:image/png;base64,${f.path}`) }))
@@ -132,6 +133,18 @@ describe('submission', () => {
     expect(platform.navigation.open).not.toHaveBeenCalled()
     hooks.unload?.()
     expect(JSON.parse(String(stored('apply-to-be-shoper')))).toMatchObject({ value: { name: '晓峰车行' } })
+  })
+
+  it.each([
+    ['licenseNo', 'ABC123', '请填写正确的营业执照编号'],
+    ['phone', '1380013800', '请填写正确的联系人电话'],
+  ])('refuses %s %s as the server would: %s', async (field, value, message) => {
+    prepare({ level: LEVELS, log: REJECTED })
+    const w = await openScreen(Edit)
+    await text(w, field).setValue(value)
+    await submit(w)
+    expect(dealer.apply).not.toHaveBeenCalled()
+    expect(w.find(`[data-test="field-${field}"]`).text()).toContain(message)
   })
 
   it('asks for shop photos before sending anything', async () => {

@@ -7,7 +7,7 @@ import { hooks, openScreen, platform, resetFakes, tap, toast } from '@/test/scre
 
 const api = vi.hoisted(() => ({ getBillList: vi.fn(), loadConfig: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/invoice', () => ({ getBillList: api.getBillList }))
+vi.mock('@/api/invoice', async (original) => ({ ...(await original<object>()), getBillList: api.getBillList }))
 vi.mock('@/api/account', () => ({ loginApi: { get_config: () => Promise.resolve({ code: 1, msg: '', data: { data: { bill_rule: '<p>规则一</p><img src=x onerror="alert(1)">' } } }) } }))
 
 const rows = [

@@ -1,21 +1,31 @@
 import type { BankCardRequest } from '@/api/user'
 import type { UserInfo } from '@/api/types'
+import type { FieldDescriptor } from '@/composables/form-fields'
 
 /** The form's six rows, without the request's open fields. */
 export type BankCardForm = Pick<BankCardRequest, 'bankuname' | 'bank' | 'bankact' | 'bankact2' | 'phone' | 'captcha'>
 export type BankField = keyof BankCardForm
 
-/** The rows in order; `recorded` rows stay shown once a card is on the account. */
-export const BANK_ROWS: readonly { label: string; placeholder: string; field: BankField; recorded: boolean; numeric?: boolean }[] = [
-  { label: '账户姓名', placeholder: '请输入账户姓名', field: 'bankuname', recorded: true },
-  { label: '开户银行', placeholder: '请输入开户银行', field: 'bank', recorded: true },
-  { label: '银行卡号', placeholder: '请输入银行卡号', field: 'bankact', recorded: true, numeric: true },
-  { label: '确认卡号', placeholder: '请再次输入银行卡号', field: 'bankact2', recorded: false, numeric: true },
-  { label: '手机号码', placeholder: '请输入手机号码', field: 'phone', recorded: true, numeric: true },
-  { label: '手机验证码', placeholder: '请输入手机验证码', field: 'captcha', recorded: false, numeric: true },
+const row = (label: string, field: BankField, placeholder: string, kind: FieldDescriptor['kind'] = 'text'): FieldDescriptor => ({
+  label,
+  field,
+  placeholder,
+  kind,
+  required: true,
+})
+
+/** The rows in order; each one's message, when empty, is its placeholder. */
+export const BANK_ROWS: readonly FieldDescriptor[] = [
+  row('账户姓名', 'bankuname', '请输入账户姓名'),
+  row('开户银行', 'bank', '请输入开户银行'),
+  row('银行卡号', 'bankact', '请输入银行卡号', 'phone'),
+  row('确认卡号', 'bankact2', '请再次输入银行卡号', 'phone'),
+  row('手机号码', 'phone', '请输入手机号码', 'phone'),
+  row('手机验证码', 'captcha', '请输入手机验证码', 'code'),
 ]
 
-export const emptyBankCard = (): BankCardForm => ({ bankuname: '', bank: '', bankact: '', bankact2: '', phone: '', captcha: '' })
+/** The rows that stay shown once a card is on the account. */
+export const RECORDED_ROWS = BANK_ROWS.filter((r) => r.field !== 'bankact2' && r.field !== 'captcha')
 
 /** The recorded card as the form shows it, the repetition already equal. */
 export const bankCardOf = (u: UserInfo): BankCardForm => ({
@@ -27,5 +37,12 @@ export const bankCardOf = (u: UserInfo): BankCardForm => ({
   captcha: '',
 })
 
-/** The placeholder of the first empty row, or null when all are filled. */
-export const firstEmpty = (card: BankCardForm): string | null => BANK_ROWS.find((r) => !card[r.field].trim())?.placeholder ?? null
+/** The request of the six rows as typed. */
+export const bankCardRequest = (model: Record<string, string>): BankCardForm => ({
+  bankuname: model.bankuname,
+  bank: model.bank,
+  bankact: model.bankact,
+  bankact2: model.bankact2,
+  phone: model.phone,
+  captcha: model.captcha,
+})

@@ -5,7 +5,14 @@ import { fill, input, openScreen, resetFakes, tap, toast } from '@/test/screen-h
 
 const api = vi.hoisted(() => ({ getinfo: vi.fn(), addBankCard: vi.fn(), send_code: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => ({ getinfo: api.getinfo, addBankCard: api.addBankCard }))
+vi.mock('@/queries/user', async () => {
+  const { useRecord } = await import('@/composables/useRecord')
+  return {
+    useUserInfo: () => useRecord({ load: api.getinfo, accept: (v: unknown): v is object => typeof v === 'object' && v !== null }),
+    reloadUserInfo: () => api.getinfo().then((a: { data: unknown }) => a.data),
+    addBankCard: api.addBankCard,
+  }
+})
 vi.mock('@/api/common', () => ({ send_code: api.send_code }))
 
 const recorded = { is_bind_bank: 1, bankuname: '王建国', bank: '中国工商银行', bankact: '6222021202041234567', real_mobile: '13900139002' }
@@ -48,6 +55,15 @@ describe('bank card screen', () => {
     expect(api.addBankCard).toHaveBeenCalledWith(card)
     expect(toast).toHaveBeenLastCalledWith('操作成功!')
     expect(w.text()).toContain('确认提交')
+  })
+
+  it('shows the failed state with a retry when the card cannot be read', async () => {
+    api.getinfo.mockRejectedValueOnce(new Error('offline'))
+    const w = await openScreen(BindBank)
+    expect(w.text()).toContain('点击重试')
+    expect(fields(w)).toEqual([])
+    await tap(w, '点击重试')
+    expect(fields(w)).toEqual(['bankuname', 'bank', 'bankact', 'phone'])
   })
 
   it('counts ten seconds between two codes', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Realname from './realname.vue'
-import { openScreen, platform, resetFakes, toast } from '@/test/screen-harness'
+import { openScreen, platform, resetFakes } from '@/test/screen-harness'
 
 const { user } = vi.hoisted(() => ({ user: { getFaceUrl: vi.fn(), getData: vi.fn() } }))
 // the web view as a stand-in the test drives: it reports the returns the provider's page makes
@@ -16,7 +16,7 @@ vi.mock('@/platform', async (original) => {
   })
   return { ...real, PlatformWebView }
 })
-vi.mock('@/api/user', () => user)
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...user }))
 
 const SECURITY = '/pagesA/security/security'
 type Screen = Awaited<ReturnType<typeof openScreen>>
@@ -51,7 +51,7 @@ describe('real-name verification', () => {
     user.getFaceUrl.mockRejectedValue(failure)
     const w = await openScreen(Realname)
     expect(w.find('.frame').exists()).toBe(false)
-    expect(toast.mock.calls.some(([t]) => t === '网络异常，请检查网络后重试')).toBe(network)
+    expect(w.find('[data-test="load-failed"]').text().includes('网络异常，请检查网络后重试')).toBe(network)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { InspectionOrder } from '@/api/inspection'
+import type { InspectionSide } from '@/queries/inspection'
 
-export type Side = 'seller' | 'dealer'
+export type Side = InspectionSide
 export type InspectionStep = 'receive' | 'dispatch' | 'testing' | 'finish' | 'cancel'
 
 export interface InspectionTab {

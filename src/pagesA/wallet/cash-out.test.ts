@@ -7,8 +7,17 @@ import { images } from '@/platform'
 
 const api = vi.hoisted(() => ({ getinfo: vi.fn(), tx_show: vi.fn(), tx_apply: vi.fn(), send_code: vi.fn(), upload: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => ({ getinfo: api.getinfo, tx_show: api.tx_show, tx_apply: api.tx_apply }))
-vi.mock('@/api/common', () => ({ send_code: api.send_code, upload: api.upload }))
+vi.mock('@/queries/user', async () => {
+  const { useRecord } = await import('@/composables/useRecord')
+  const { useUserStore } = await import('@/store/user')
+  return {
+    useWithdrawSettings: () => useRecord({ load: api.tx_show, accept: (v: unknown): v is object => typeof v === 'object' && v !== null }),
+    reloadUserInfo: async () => useUserStore().SET_USER_INFO((await api.getinfo()).data),
+    tx_apply: api.tx_apply,
+  }
+})
+vi.mock('@/queries/common', () => ({ upload: api.upload }))
+vi.mock('@/api/common', () => ({ send_code: api.send_code }))
 vi.mock('@/utils/image', () => ({ imgtobase64: () => Promise.resolve('data:image/png;base64,AAAA') }))
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 1, msg: '', data })
@@ -37,6 +46,14 @@ describe('withdrawal screen', () => {
     expect(w.find('[data-test="fee"]').text()).toBe('提现扣取手续费额度为 0.00 元')
     await fill(w, { amount: '1000' })
     expect(w.find('[data-test="fee"]').text()).toBe('提现扣取手续费额度为 6.00 元')
+  })
+
+  it('shows the failed state when the settings cannot be read, and the form after a retry', async () => {
+    api.tx_show.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const w = await openScreen(CashOut)
+    expect(w.find('[data-field="amount"]').exists()).toBe(false)
+    await tap(w, '点击重试')
+    expect(w.find('[data-field="amount"]').exists()).toBe(true)
   })
 
   it('keeps the shared fields across the methods', async () => {

@@ -5,7 +5,7 @@ import { openScreen, platform, resetFakes } from '@/test/screen-harness'
 
 const api = vi.hoisted(() => ({ tx_list: vi.fn(), recharge_log: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => api)
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...api }))
 
 const rows = { code: 1, msg: '', data: { data: [{ amount: '800.00', createtime: '2026-05-12 10:00:00', remark: '余额充值' }] } }
 

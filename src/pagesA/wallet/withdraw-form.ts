@@ -1,4 +1,5 @@
 import type { WithdrawMethod, WithdrawRequest } from '@/api/user'
+import type { FieldDescriptor } from '@/composables/form-fields'
 
 export interface WithdrawForm {
   amount: string
@@ -42,3 +43,31 @@ export function withdrawRequest(method: WithdrawMethod, f: WithdrawForm): string
   if (method === 2) return { ...base, images: f.imgUrl }
   return { ...base, real_name: f.real_name, account: f.account }
 }
+
+const row = (label: string, field: keyof WithdrawForm, placeholder: string, kind: FieldDescriptor['kind'] = 'text'): FieldDescriptor => ({
+  label,
+  field,
+  placeholder,
+  kind,
+  required: false,
+})
+
+/** The rows of each part of the screen; the methods share `real_name`, `account` and `raccount`. */
+export const AMOUNT_ROWS = [row('可提现额度', 'amount', '请输入提现金额', 'number')]
+export const ALIPAY_ROWS = [
+  row('', 'real_name', '请输入提现账号主体姓名'),
+  row('', 'account', '请输入提现账号'),
+  row('', 'raccount', '请再次输入提现账号'),
+]
+export const BANK_ROWS = [
+  row('姓名', 'real_name', '请输入提现账号的持卡人姓名'),
+  row('银行', 'bank_name', '请输入提现账号的银行'),
+  row('开户行', 'branch_name', '请输入提现账号的开户行'),
+  row('银行卡号', 'account', '请输入提现账号的银行卡号'),
+  row('确认卡号', 'raccount', '请确认提现账号的银行卡号'),
+]
+export const CODE_ROWS = [
+  { ...row('手机号码', 'phone', '请输入手机号码', 'phone'), sendButton: true },
+  { ...row('验证码', 'code', '请输入验证码', 'code'), sendButton: false },
+]
+export const WITHDRAW_ROWS = [...AMOUNT_ROWS, ...ALIPAY_ROWS, ...BANK_ROWS, ...CODE_ROWS]

@@ -113,11 +113,28 @@ describe('car detail on load', () => {
   })
 
   it('shows what a broken record holds and never throws', async () => {
-    const w = await open({ id: 9, car_facade: null, countdown_time: -20, trading_type: 2, price: 'abc', label: null, check_mechanism: '' })
+    const w = await open({ id: 9, car_facade: null, countdown_time: 'x', trading_type: 2, price: 'abc', label: null, check_mechanism: '' })
     expect(w.find('[data-test="auction-strip"]').exists()).toBe(true)
     expect(w.find('[data-test="inspection-card"]').exists()).toBe(false)
     expect(w.find('[data-test="photo-card"]').exists()).toBe(false)
     expect(w.find('[data-test="bid"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a fixed-price car', FIXED, ['buy', 'bargain']],
+    ['an auction', AUCTION, ['bid']],
+  ])('%s taken off sale shows its purchase buttons disabled', async (_what, car, buttons) => {
+    signedIn(PRIVATE)
+    const w = await open({ ...car, shelf_status: 0 })
+    expect(w.find('[data-test="detail-header"]').text()).toContain('已下架')
+    for (const name of buttons) {
+      expect(w.find(`[data-test="${name}"]`).attributes('disabled')).toBeDefined()
+      await tapFooter(w, name)
+    }
+    expect(api.checkDeposit).not.toHaveBeenCalled()
+    expect(shown(w)).toEqual({ preview: false, password: false, bid: false })
+    const onSale = await open({ ...car, shelf_status: 1 })
+    for (const name of buttons) expect(onSale.find(`[data-test="${name}"]`).attributes('disabled')).toBeUndefined()
   })
 
   it('a failed load offers a retry instead of an empty screen', async () => {
@@ -229,11 +246,46 @@ describe('buy now', () => {
 })
 
 describe('bid', () => {
-  it('an ended auction says so and asks nothing', async () => {
-    const w = await open({ ...AUCTION, countdown_time: 0 })
-    await tapFooter(w, 'bid')
-    expect(toast).toHaveBeenLastCalledWith('竞拍已结束!')
+  it.each([0, -20])('an auction whose countdown is %j says so in its strip and offers no bid', async (left) => {
+    const w = await open({ ...AUCTION, countdown_time: left })
+    expect(w.find('[data-test="auction-strip"]').text()).toContain('竞拍已结束')
+    expect(w.find('[data-test="bid"]').exists()).toBe(false)
     expect(api.checkDeposit).not.toHaveBeenCalled()
+  })
+
+  it('a countdown that runs out on screen ends the auction there', async () => {
+    vi.useFakeTimers()
+    const w = await open({ ...AUCTION, countdown_time: 2 })
+    expect(w.find('[data-test="auction-strip"]').text()).toContain('竞拍中')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.find('[data-test="auction-strip"]').text()).toContain('竞拍已结束')
+    expect(w.find('[data-test="bid"]').exists()).toBe(false)
+  })
+
+  it('an auction without a countdown in its record still offers the bid', async () => {
+    const w = await open({ ...AUCTION, countdown_time: undefined })
+    await settle()
+    expect(w.find('[data-test="auction-strip"]').text()).toContain('竞拍中')
+    expect(w.find('[data-test="bid"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['not a number', 'abc', '请输入正确的出价金额'],
+    ['negative', '-5', '请输入正确的出价金额'],
+    ['zero', '0', '请输入正确的出价金额'],
+    ['the start price', '3.93', '出价须高于起拍价'],
+    ['below the start price', '3', '出价须高于起拍价'],
+  ])('a bid of %s is refused in the popup, which shows the start price', async (_what, typed, refusal) => {
+    signedIn(PRIVATE)
+    const w = await open(AUCTION)
+    await tapFooter(w, 'bid')
+    expect(w.find('[data-test="bid-start"]').text()).toBe('起拍价：3.93万元')
+    w.findComponent(BidPopup).vm.$emit('update:amount', typed)
+    w.findComponent(BidPopup).vm.$emit('confirm')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith(refusal)
+    expect(shown(w)).toEqual({ preview: false, password: false, bid: true })
+    expect(api.bid).not.toHaveBeenCalled()
   })
 
   it('an empty amount is refused before any request; a typed one is shown in the preview', async () => {
@@ -263,7 +315,7 @@ describe('bid', () => {
     expect(shown(w)).toEqual({ preview: false, password: false, bid: false })
     expect(api.carDetail).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/history-auction/history-auction')
+    expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/history-auction/history-auction?type=1')
   })
 
   it.each([
@@ -280,6 +332,7 @@ describe('bid', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown(w).password).toBe(!leads)
     expect(platform.navigation.open).toHaveBeenCalledTimes(leads ? 1 : 0)
+    if (leads) expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/history-auction/history-auction?type=1')
   })
 })
 

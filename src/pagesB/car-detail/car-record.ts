@@ -87,6 +87,16 @@ export function photoGroups(car: CarDetailRecord): PhotoGroup[] {
   ].filter((g) => g.photos.length > 0)
 }
 
+/** Taken off sale: nothing can be bought or bid for. */
+export const isOffSale = (car: CarDetailRecord) =>
+  car.shelf_status !== undefined && car.shelf_status !== null && Number(car.shelf_status) === 0
+
+/** The record says the auction is over; a record without a countdown does not. */
+export function countdownOver(car: CarDetailRecord): boolean {
+  const left = car.countdown_time
+  return left !== undefined && left !== null && left !== '' && Number(left) <= 0
+}
+
 /** Whole seconds left of an auction; a missing, null or negative value is none left. */
 export function secondsLeft(car: CarDetailRecord): number {
   const n = Number(car.countdown_time)

@@ -1,16 +1,17 @@
 // Buying, bidding and bargaining from the detail screen: deposit, preview, payment password, request.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
-import { bargain, bid, buy, getPriceList, type BargainPrice } from '@/api/order'
-import { checkDeposit, payDeposit } from '@/api/user'
 import { succeeded } from '@/composables/answer'
 import { useBusy } from '@/composables/useBusy'
 import { openScreen, replaceScreen } from '@/composables/useRoute'
 import { ui } from '@/platform'
 import { ALREADY_BID } from '@/protocol'
+import { bargain, bid, buy, useBargainPrices } from '@/queries/order'
+import { checkDeposit, payDeposit } from '@/queries/user'
 import { useRootGetters } from '@/store'
 import { useUserStore } from '@/store/user'
 import { toast } from '@/utils/toast'
-import type { CarDetailRecord } from './car-record'
+import { bidRefusal } from './bid-amount'
+import { countdownOver, type CarDetailRecord } from './car-record'
 
 export type PurchaseMode = 'buy' | 'bid'
 
@@ -33,7 +34,7 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   const mode = ref<PurchaseMode>('buy')
   const depositPaid = ref(false)
   const bidAmount = ref('')
-  const prices = ref<BargainPrice[]>([])
+  const { prices, load: loadPrices } = useBargainPrices()
   const chosen = ref(0)
   const rulesText = ref('')
   const shown = reactive({ bid: false, rules: false, preview: false, password: false, notice: false, bargain: false })
@@ -49,16 +50,9 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     mode.value === 'bid' ? { ...car.value, price: null, auction_minprice: bidAmount.value } : car.value,
   )
 
-  const noticeText = computed(() => (store.config ? String(store.config.bidding_precautions ?? '') : ''))
+  const startPrice = computed(() => car.value.auction_minprice)
 
-  async function loadPrices() {
-    try {
-      const answer = await getPriceList()
-      prices.value = Array.isArray(answer.data) ? answer.data.filter((p) => typeof p === 'object' && p !== null) : []
-    } catch {
-      // no chips: "确认" then sends nothing
-    }
-  }
+  const noticeText = computed(() => (store.config ? String(store.config.bidding_precautions ?? '') : ''))
 
   /** A dealer must hold the deposit; false ends the action. */
   async function depositInPlace(): Promise<boolean> {
@@ -90,8 +84,7 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   }
 
   function startBid() {
-    const left = car.value.countdown_time
-    if (left !== undefined && left !== null && left !== '' && Number(left) <= 0) {
+    if (countdownOver(car.value)) {
       toast('竞拍已结束!')
       return
     }
@@ -103,8 +96,9 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   }
 
   function confirmBid() {
-    if (!bidAmount.value.trim()) {
-      toast('请输入金额!')
+    const refusal = bidRefusal(bidAmount.value, car.value.auction_minprice)
+    if (refusal) {
+      toast(refusal)
       return
     }
     shown.preview = true
@@ -133,7 +127,8 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
 
   async function toBids() {
     await paying.wait(1000)
-    await openScreen('/pagesB/history-auction/history-auction')
+    // the buyer's side, where the bid just made is listed
+    await openScreen('/pagesB/history-auction/history-auction', { type: 1 })
   }
 
   async function submitBid(paypwd: string) {
@@ -181,6 +176,7 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     noticeText,
     shown,
     previewCar,
+    startPrice,
     starting: starting.busy,
     paying: paying.busy,
     bargaining: bargaining.busy,

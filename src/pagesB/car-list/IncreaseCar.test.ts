@@ -7,7 +7,10 @@ import IncreaseCar from './IncreaseCar.vue'
 
 const { user } = vi.hoisted(() => ({ user: { wishCarDetail: vi.fn(), addWishCar: vi.fn(), modifyWishCar: vi.fn() } }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => user)
+vi.mock('@/queries/user', async () => {
+  const { recordOf } = await import('@/test/query-stubs')
+  return { ...user, useWish: (id: () => string) => recordOf(() => user.wishCarDetail({ id: id() })) }
+})
 // the panel itself has its own tests; here it only reports changes
 vi.mock('@/components/lf-filter/Filter.vue', () => ({
   default: defineComponent({ name: 'CarFilter', props: { data: { type: Object, default: () => ({}) } }, emits: ['change'], setup: () => () => h('div', { 'data-test': 'car-filter' }) }),

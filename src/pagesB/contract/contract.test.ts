@@ -5,7 +5,10 @@ import { openScreen, platform, resetFakes, stored, tap } from '@/test/screen-har
 
 const api = vi.hoisted(() => ({ contractList: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => api)
+vi.mock('@/queries/user', async () => {
+  const { listOf } = await import('@/test/query-stubs')
+  return { useContracts: (filter: () => object) => listOf((page) => api.contractList({ ...filter(), page })) }
+})
 
 const rows = [
   { id: 1, order_no: 'D1', car_name: '车一', signtime: '2026-05-01 10:00:00', realname: '王建国', status: 1, viewpdf_url: '/view?id=1', download_url: '/file?id=1' },

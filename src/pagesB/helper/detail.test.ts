@@ -7,7 +7,10 @@ import { openScreen, platform, resetFakes } from '@/test/screen-harness'
 
 const { helpCentre } = vi.hoisted(() => ({ helpCentre: { details: vi.fn(), getTitles: vi.fn() } }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/help', () => ({ helpCentre }))
+vi.mock('@/queries/help', async () => {
+  const { recordOf } = await import('@/test/query-stubs')
+  return { useHelpArticle: (id: () => string) => recordOf(() => helpCentre.details({ id: id() })) }
+})
 
 beforeEach(resetFakes)
 

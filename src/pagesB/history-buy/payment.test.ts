@@ -12,8 +12,16 @@ vi.mock('@/platform', async () => ({
 }))
 vi.mock('@/utils/toast', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ loadConfig: () => Promise.resolve({ corporate_name: '公司' }), config: '' }) }))
-vi.mock('@/api/order', () => ({ getOrderInfo: api.getOrderInfo, isYuePay: api.isYuePay, yuePayOrder: api.yuePayOrder, payOrder: api.payOrder }))
-vi.mock('@/api/common', () => ({ upload: api.upload }))
+vi.mock('@/queries/order', async () => {
+  const { recordOf } = await import('@/test/query-stubs')
+  return {
+    isYuePay: api.isYuePay,
+    yuePayOrder: api.yuePayOrder,
+    payOrder: api.payOrder,
+    useOrderInfo: (orderNo: () => string) => recordOf(() => api.getOrderInfo({ order_no: orderNo() })),
+  }
+})
+vi.mock('@/queries/common', () => ({ upload: api.upload }))
 vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payThroughService: api.pay }))
 
 const envelope = (data: unknown) => ({ code: 1, msg: '', data })
@@ -32,9 +40,16 @@ async function screen(order?: unknown) {
 }
 
 describe('payment screen', () => {
-  it('takes the transfer path before the order has answered, and stops for the missing receipt', async () => {
+  it('offers nothing to submit before the order has answered, and asks again after a failed read', async () => {
     const { w } = await screen()
-    await tap(w, '提交')
+    expect(w.find('[data-test="load-state-loading"]').exists()).toBe(true)
+    expect(w.find('[data-test="payment-submit"]').exists()).toBe(false)
+
+    api.getOrderInfo.mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce(envelope({ ...FEE_ORDER, pay_type: 2 }))
+    const again = await openScreen(Payment, { order_no: 'D1' })
+    await again.find('[data-test="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    await tap(again, '提交')
     expect(toast).toHaveBeenCalledWith('请上传凭证')
     expect(api.upload).not.toHaveBeenCalled()
     expect(api.payOrder).not.toHaveBeenCalled()

@@ -14,9 +14,13 @@ const { user, order, car, common } = vi.hoisted(() => {
   }
 })
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => user)
+vi.mock('@/queries/user', async () => {
+  const { useRecord } = await import('@/composables/useRecord')
+  return { useUserInfo: () => useRecord({ load: user.getinfo, accept: (v: unknown): v is object => typeof v === 'object' && v !== null }) }
+})
+vi.mock('@/queries/order', async (original) => ({ ...(await original<object>()), ...order }))
+vi.mock('@/queries/car', () => car)
 vi.mock('@/api/order', () => order)
-vi.mock('@/api/car', () => car)
 vi.mock('@/api/common', () => common)
 
 const DEALER = { agent_level: 2, mobile: '13900139002', realname: '王建国', real_mobile: '13900139002' }
@@ -28,7 +32,7 @@ beforeEach(() => {
 })
 
 const value = (w: Screen, prop: string) => (w.find(`[data-field="${prop}"] input`).element as HTMLInputElement).value
-const labels = (w: Screen) => w.findAll('.info-form__label').map((l) => l.text().replace('*', ''))
+const labels = (w: Screen) => w.findAll('.info-form [data-field] label').map((l) => l.text())
 
 async function leave() {
   hooks.unload?.()
@@ -70,12 +74,33 @@ describe('the car form', () => {
     expect(w.text()).toContain('车价')
   })
 
+  it('shows the failed state with a retry when the user cannot be read', async () => {
+    user.getinfo.mockRejectedValueOnce(new Error('offline'))
+    const w = await openScreen(CarInfo)
+    expect(w.text()).not.toContain('带*号为必填项')
+    await tap(w, '点击重试')
+    expect(value(w, 'contacts')).toBe('王建国')
+  })
+
+  it('keeps only the digits of a count as it is typed', async () => {
+    const w = await openScreen(CarInfo)
+    await w.find('[data-field="transfer_num"] input').setValue('-3')
+    expect(value(w, 'transfer_num')).toBe('3')
+    expect(w.find('[data-field="transfer_num"] input').attributes('inputmode')).toBe('numeric')
+  })
+
   it('shows a private seller the short form and asks for a dealer first', async () => {
     user.getinfo.mockResolvedValue({ code: 1, msg: '', data: OWNER })
     const w = await openScreen(CarInfo)
     expect(labels(w)).toEqual(expect.arrayContaining(['品牌车系', '车辆所在地', '验车时间', '经销商', '车辆类型', '车辆颜色']))
     expect(labels(w)).not.toContain('车架号')
     w.findAllComponents(InfoForm)[0].vm.$emit('change', { address: '浙江省杭州市' })
+    await flushPromises()
+    await tap(w, '提交审核')
+    // the server takes no car without its model
+    expect(toast).toHaveBeenLastCalledWith('请选择品牌车系')
+    expect(w.find('[data-field="name"] .van-field__label--required').exists()).toBe(true)
+    w.findAllComponents(InfoForm)[0].vm.$emit('change', { address: '浙江省杭州市', name: '朗逸2021款' })
     await flushPromises()
     await tap(w, '提交审核')
     expect(toast).toHaveBeenLastCalledWith('请选择经销商')

@@ -10,10 +10,10 @@ const privateCtx = (patch: Partial<FormContext> = {}): FormContext => ({
 })
 
 const DEALER_READY: CarInfoRecord = {
-  name_2: '朗逸 1.5L', address: '浙江省杭州市西湖区', contacts: '王建国', contact_mobile: '13900139002', car_condition: '无事故',
+  name: '朗逸2021款', name_2: '朗逸 1.5L', address: '浙江省杭州市西湖区', contacts: '王建国', contact_mobile: '13900139002', car_condition: '无事故',
   car_facade: '/uploads/a.png', sell_price: '9.8', car_label: '一手车源批发',
 }
-const PRIVATE_READY: CarInfoRecord = { address: '浙江省杭州市', agent: '王建国', agent_id: 2, contacts: '陈', contact_mobile: '13800138001', images: '/uploads/b.png' }
+const PRIVATE_READY: CarInfoRecord = { name: '朗逸2021款', address: '浙江省杭州市', agent: '王建国', agent_id: 2, contacts: '陈', contact_mobile: '13800138001', images: '/uploads/b.png' }
 
 describe('the car form\'s checks', () => {
   it.each([
@@ -24,13 +24,20 @@ describe('the car form\'s checks', () => {
     ['no price', { sell_price: '' }, '请输入一口价车价'],
     ['no category', { car_label: '' }, '请选择车类别'],
     ['a mortgage without its days', { is_mortgage: '是', is_mortgage_id: 1 }, '点击填写到期时间'],
+    // what the server refuses, the form refuses first
+    ['no brand and series', { name: '' }, '请选择品牌车系'],
+    ['a wrong contact number', { contact_mobile: '1390013900' }, '请填写正确的联系方式'],
+    ['a price of 0', { sell_price: '0' }, '车价有误'],
+    ['negative transfers', { transfer_num: '-3' }, '请填写正确的过户次数'],
+    ['a fraction of a key', { key_num: '1.5' }, '请填写正确的钥匙数量'],
+    ['negative mortgage days', { is_mortgage: '是', is_mortgage_id: 1, mortgage_time: '-30' }, '请填写正确的解押天数'],
   ])('stop a dealer with %s', (_what, change, msg) => {
     const record = { ...DEALER_READY, ...change }
     expect(formRefusal(record, dealerCtx(record))).toBe(msg)
   })
 
   it('let a dealer in mode 2 through without price or category, and a complete form', () => {
-    const record = { ...DEALER_READY, sell_price: '', car_label: '' }
+    const record = { ...DEALER_READY, sell_price: '', car_label: '', transfer_num: '0', key_num: '2' }
     expect(formRefusal(record, dealerCtx(record, { mode: 2 }))).toBeNull()
     expect(formRefusal(DEALER_READY, dealerCtx(DEALER_READY))).toBeNull()
   })
@@ -40,6 +47,7 @@ describe('the car form\'s checks', () => {
     ['no contact', { contacts: '' }, '请填写联系人'],
     ['no number', { contact_mobile: '' }, '请填写联系方式'],
     ['no photo', { images: '' }, '请上传车辆照片!'],
+    ['no brand and series', { name: '' }, '请选择品牌车系'],
   ])('stop a private seller with %s', (_what, change, msg) => {
     expect(formRefusal({ ...PRIVATE_READY, ...change }, privateCtx())).toBe(msg)
   })

@@ -1,5 +1,6 @@
 // The car form's checks and the request they build, for a dealer and for a private seller.
-import { carPhotos, visitList, type CarInfoField, type CarInfoRecord } from './InfoForm/fields'
+import { problemOf, type FieldDescriptor, type FormModel } from '@/composables/form-fields'
+import { carPhotos, descriptorOf, visitList, type CarInfoField, type CarInfoRecord } from './InfoForm/fields'
 
 export type SaleMode = 1 | 2
 export const SALE_MODES: { value: SaleMode; text: string }[] = [{ value: 1, text: '一口价' }, { value: 2, text: '竞拍' }]
@@ -21,14 +22,35 @@ export interface FormContext {
   labels: CarLabel[]
 }
 
+/** A price in ten thousand yuan above 0 */
+const POSITIVE_PRICE = /^(?=.*[1-9])\d+(\.\d+)?$/
+
+/** The rows of a fixed price that the screen draws below the mode of sale. */
+export const PRICE_ROWS: readonly FieldDescriptor[] = [
+  {
+    label: '车价', field: 'sell_price', placeholder: '请输入车价，RMB单位(万元)', kind: 'number', unit: '万元', required: true,
+    requiredMessage: '请输入一口价车价', patterns: [{ pattern: POSITIVE_PRICE, message: '车价有误' }],
+  },
+  { label: '类别', field: 'car_label', placeholder: '请选择', kind: 'picker', required: true, requiredMessage: '请选择车类别' },
+]
+
 const empty = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
-/** The message of the first required row without a value, or null. */
-function missing(rows: readonly CarInfoField[], record: CarInfoRecord): string | null {
-  const row = rows.find((r) => r.required && empty(record[r.prop]))
-  if (!row) return null
-  return row.type === 'select' ? `请选择${row.label}` : (row.plac ?? `请填写${row.label}`)
+/** The record's values as texts, as the house's form reads them. */
+export const textsOf = (record: CarInfoRecord): FormModel =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)]))
+
+/** The message of the first rule of the rows the record breaks, or null. */
+function firstBroken(rows: readonly FieldDescriptor[], record: CarInfoRecord): string | null {
+  const texts = textsOf(record)
+  for (const row of rows) {
+    const problem = problemOf(row, texts)
+    if (problem) return problem
+  }
+  return null
 }
+
+const missing = (rows: readonly CarInfoField[], record: CarInfoRecord) => firstBroken(rows.map(descriptorOf), record)
 
 /** The toast of the first fault, in the order the seller meets them; null when the form may be sent. */
 export function formRefusal(record: CarInfoRecord, ctx: FormContext): string | null {
@@ -37,8 +59,8 @@ export function formRefusal(record: CarInfoRecord, ctx: FormContext): string | n
   if (ctx.dealer) {
     const photo = missing(carPhotos, record)
     if (photo) return photo
-    if (ctx.mode === 1 && empty(record.sell_price)) return '请输入一口价车价'
-    if (ctx.mode === 1 && empty(record.car_label)) return '请选择车类别'
+    const price = ctx.mode === 1 ? firstBroken(PRICE_ROWS, record) : null
+    if (price) return price
     return missing(ctx.other, record)
   }
   const visit = missing(visitList, record)

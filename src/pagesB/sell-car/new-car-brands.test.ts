@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getBrandList, getModelsList, getSeriesList } from '@/api/common'
+import { getBrandList, getModelsList, getSeriesList } from '@/queries/common'
 import { openScreen, platform, resetFakes, type Screen } from '@/test/screen-harness'
 import Picker from './new-car-brands.vue'
 
@@ -9,7 +9,7 @@ vi.mock('@/platform', async (original) => ({
   ...(await (await import('@/test/screen-harness')).fakePlatformModule(original)),
   useOpenerEventChannel: () => channel,
 }))
-vi.mock('@/api/common', () => ({ getBrandList: vi.fn(), getSeriesList: vi.fn(), getModelsList: vi.fn() }))
+vi.mock('@/queries/common', () => ({ getBrandList: vi.fn(), getSeriesList: vi.fn(), getModelsList: vi.fn() }))
 
 const ok = <T,>(data: T) => ({ code: 1, msg: '', data })
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkDeposit, payDeposit } from '@/api/user'
+import { checkDeposit, payDeposit } from '@/queries/user'
 import { createDepositState } from './sell-entry'
 
-vi.mock('@/api/user', () => ({ checkDeposit: vi.fn(), payDeposit: vi.fn() }))
+vi.mock('@/queries/user', () => ({ checkDeposit: vi.fn(), payDeposit: vi.fn() }))
 const check = vi.mocked(checkDeposit)
 const pay = vi.mocked(payDeposit)
 const envelope = (code: number, msg = '') => ({ code, msg, data: null })

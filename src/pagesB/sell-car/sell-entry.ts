@@ -1,5 +1,5 @@
 // The roads from "马上卖车" to the car form: a dealer pays the deposit once, others say who they are.
-import { checkDeposit, payDeposit } from '@/api/user'
+import { checkDeposit, payDeposit } from '@/queries/user'
 import { succeeded } from '@/composables/answer'
 
 export type Road = 'form' | 'dealer-application' | { refused: string }

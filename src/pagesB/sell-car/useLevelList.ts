@@ -1,33 +1,22 @@
-import { ref, shallowRef } from 'vue'
-
-export type LevelState = 'idle' | 'loading' | 'ready' | 'failed'
+import { computed } from 'vue'
+import { useRecord } from '@/composables/useRecord'
+import { isList } from '@/utils/list'
 
 /**
- * One level's list, loaded on demand: only the latest request may land, so a quick change of brand
- * never shows the series of the brand before.
+ * One level's list (brands, series, models), loaded on demand from the request given: only the latest
+ * request may land, so a quick change of brand never shows the series of the brand before.
  */
 export function useLevelList<T>(accept: (v: unknown) => v is T) {
-  const rows = shallowRef<T[]>([])
-  const state = ref<LevelState>('idle')
-  let ticket = 0
-  let last: (() => Promise<{ data: unknown }>) | undefined
+  let fetch: () => Promise<{ code?: unknown; data?: unknown }> = () => Promise.resolve({ code: 1, data: [] })
+  // a brand list that came is taken whatever its result code says, as before; only its rows are checked
+  const record = useRecord<unknown[]>({ load: async () => ({ ...(await fetch()), code: 1 }), accept: isList })
+  const rows = computed(() => (record.data.value ?? []).filter(accept))
 
-  async function load(fetch: () => Promise<{ data: unknown }>) {
-    last = fetch
-    const mine = ++ticket
-    rows.value = []
-    state.value = 'loading'
-    try {
-      const answer = await fetch()
-      if (mine !== ticket) return
-      rows.value = Array.isArray(answer?.data) ? answer.data.filter(accept) : []
-      state.value = 'ready'
-    } catch {
-      if (mine === ticket) state.value = 'failed'
-    }
+  function load(next: () => Promise<{ code?: unknown; data?: unknown }>) {
+    fetch = next
+    record.clear()
+    return record.load()
   }
 
-  const retry = () => (last ? load(last) : Promise.resolve())
-
-  return { rows, state, load, retry }
+  return { rows, state: record.state, failure: record.failure, load, retry: record.retry }
 }

@@ -6,15 +6,17 @@ import { openScreen, platform, resetFakes, toast, type Screen } from '@/test/scr
 import SystemMsg from './system-msg.vue'
 
 const { notice, order } = vi.hoisted(() => ({
-  notice: {
-    audit: vi.fn(), getBidNotice: vi.fn(), getBidNoticeDetail: vi.fn(), getDetail: vi.fn(), getlist: vi.fn(),
-    getOrderNotice: vi.fn(), getReadOrderNotice: vi.fn(), getTitles: vi.fn(),
-  },
+  notice: { audit: vi.fn(), getlist: vi.fn(), getOrderNotice: vi.fn(), getBidNotice: vi.fn(), getTitles: vi.fn() },
   order: { buy: vi.fn() },
 }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/notice', () => notice)
-vi.mock('@/api/order', () => order)
+// the tabs' lists in display order; marking read is the query module's (its own tests)
+vi.mock('@/queries/notice', async () => {
+  const { listOf } = await import('@/test/query-stubs')
+  const loaders = [notice.getlist, notice.getOrderNotice, notice.getBidNotice, notice.getTitles]
+  return { audit: notice.audit, useMessageList: (tab: () => number) => listOf((page) => loaders[tab()]({ page })) }
+})
+vi.mock('@/queries/order', () => order)
 
 const page = (data: unknown[], totalpage = 1) => ({ code: 1, msg: '', data: { data, page: 1, totalpage } })
 const BARGAINS = [
@@ -36,10 +38,9 @@ beforeEach(() => {
 })
 
 describe('bargain messages', () => {
-  it('marks the unread items of a landed page read, once, and keeps their dots until the next load', async () => {
+  it('shows the dots of the unread items and the state of each bargain', async () => {
     const w = await openScreen(SystemMsg)
     await vi.waitFor(() => expect(w.findAll('[data-test="bargain-card"]')).toHaveLength(3))
-    expect(notice.getDetail.mock.calls.map((c) => c[0])).toEqual([{ id: 1 }, { id: 3 }])
     expect(w.findAll('[data-test="unread-dot"]')).toHaveLength(2)
     const texts = w.findAll('[data-test="bargain-status"]').map((s) => s.text())
     expect(texts).toEqual(['状态: 卖家审核中', '状态: 卖家同意砍价', '状态: 已下单'])
@@ -75,14 +76,14 @@ describe('bargain messages', () => {
 })
 
 describe('auction messages', () => {
-  it('marks only unread ones', async () => {
+  it('a tab change lists that tab alone, with the dots of its unread ones', async () => {
     const w = await openScreen(SystemMsg)
     await vi.waitFor(() => expect(w.findAll('[data-test="bargain-card"]')).toHaveLength(3))
     const tabs = w.findAll('[role="tab"]')
     await tabs[2].trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(w.findAll('[data-test="bid-notice"]')).toHaveLength(2))
-    expect(notice.getBidNoticeDetail.mock.calls.map((c) => c[0])).toEqual([{ id: 6 }])
+    expect(w.findAll('[data-test="unread-dot"]')).toHaveLength(1)
     expect(w.findAll('[data-test="bargain-card"]')).toHaveLength(0)
   })
 })

@@ -5,32 +5,51 @@ import { loginApi } from '@/api/account'
 import type { ConfigRecord, UserInfo, VersionRecord } from '@/api/types'
 import { storage } from '@/platform'
 import { manualCheckAppVersion, upgrade as runUpgrade } from '@/services/upgrade'
+import { stored } from '../stored'
 
-
-/** A stored value, or '' when missing or unreadable. */
-function stored<T>(key: string): T | '' {
+/** The stored token: null when none is stored, '' when storage cannot be read. */
+function storedToken(): string | null {
+  let saved: unknown
   try {
-    return storage.get<T>(key)
+    saved = storage.get('token')
   } catch {
     return ''
   }
+  if (typeof saved === 'number') saved = String(saved)
+  return typeof saved === 'string' && saved !== '' ? saved : null
 }
 
-const defineUserStore = defineStore('user', () => {
-  const userInfo = ref<UserInfo | null>(null)
-  const token = ref<string | null>(null)
+function storedUser(): UserInfo | null {
+  const saved = stored<UserInfo>('user')
+  return isRecord<UserInfo>(saved) ? saved : null
+}
+
+// The one owner of the sign-in state: it starts from storage and every change goes through it (and into
+// storage, which the request pipeline reads).
+export const useUserStore = defineStore('user', () => {
+  const userInfo = ref<UserInfo | null>(storedUser())
+  const token = ref<string | null>(storedToken())
   // the state field behind the getter `config`, which falls back to storage
   const configState = ref<ConfigRecord | undefined>(undefined)
 
   const config = computed<ConfigRecord | ''>(() => configState.value ?? stored<ConfigRecord>('config'))
+  /** whether a user is signed in: a non-empty token */
+  const getLogin = computed(() => !!token.value)
 
+  /** A whole record (a sign-in answer, `getinfo`) replaces the one kept. */
   function SET_USER_INFO(record: UserInfo) {
     userInfo.value = record
     storage.set('user', record)
   }
 
+  /** A change the user made (gender, avatar) goes into the record kept; the other fields stay. */
+  function MERGE_USER_INFO(changes: Partial<UserInfo>) {
+    SET_USER_INFO({ ...userInfo.value, ...changes })
+  }
+
   function SET_USER_TOKEN(text: string) {
     token.value = text
+    storage.set('token', text)
   }
 
   function SET_CONFIG(record: ConfigRecord) {
@@ -49,9 +68,9 @@ const defineUserStore = defineStore('user', () => {
   async function loadConfig(): Promise<ConfigRecord> {
     const envelope = await loginApi.get_config({})
     const record: unknown = envelope?.data?.data
-    if (!isRecord(record)) throw new Error('no configuration in the answer')
-    SET_CONFIG(record as ConfigRecord)
-    return record as ConfigRecord
+    if (!isRecord<ConfigRecord>(record)) throw new Error('no configuration in the answer')
+    SET_CONFIG(record)
+    return record
   }
 
   const checkAppVersion = (): Promise<void> => manualCheckAppVersion()
@@ -62,7 +81,9 @@ const defineUserStore = defineStore('user', () => {
     token,
     configState,
     config,
+    getLogin,
     SET_USER_INFO,
+    MERGE_USER_INFO,
     SET_USER_TOKEN,
     SET_CONFIG,
     LOGOUT,
@@ -71,36 +92,3 @@ const defineUserStore = defineStore('user', () => {
     upgrade,
   }
 })
-
-type UserStore = ReturnType<typeof defineUserStore> & {
-  /** whether a user is signed in; read afresh on every access, never cached */
-  readonly getLogin: boolean
-}
-
-function readLogin(store: ReturnType<typeof defineUserStore>): boolean {
-  if (store.token) return true
-  let saved: unknown
-  try {
-    saved = storage.get('token')
-  } catch {
-    store.token = ''
-    return false
-  }
-  if (typeof saved === 'number') saved = String(saved)
-  if (typeof saved === 'string' && saved !== '') {
-    store.token = saved
-    return true
-  }
-  return false
-}
-
-export function useUserStore(...args: Parameters<typeof defineUserStore>): UserStore {
-  const store = defineUserStore(...args)
-  if (!Object.prototype.hasOwnProperty.call(store, 'getLogin')) {
-    // a plain accessor instead of a computed: the answer must follow storage even when
-    // the token is written or removed behind the store's back
-    Object.defineProperty(store, 'getLogin', { get: () => readLogin(store), enumerable: true })
-  }
-  return store as UserStore
-}
-useUserStore.$id = defineUserStore.$id

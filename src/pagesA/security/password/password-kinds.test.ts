@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { passwordRequest, type PasswordForm } from './password-kinds'
 
-vi.mock('@/api/user', () => ({ modifyMobile: vi.fn(), uppass: vi.fn(), uppaypsw: vi.fn() }))
+vi.mock('@/queries/user', () => ({ modifyMobile: vi.fn(), uppass: vi.fn(), uppaypsw: vi.fn() }))
 
 const form = (over: Partial<PasswordForm> = {}): PasswordForm => ({
   phone: '13800138001', code: '123456', nphone: '13700137003', pwd: '246810', rpwd: '246810', ...over,

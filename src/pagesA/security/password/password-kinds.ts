@@ -1,4 +1,5 @@
-import { modifyMobile, uppass, uppaypsw } from '@/api/user'
+import type { FieldDescriptor } from '@/composables/form-fields'
+import { modifyMobile, uppass, uppaypsw } from '@/queries/user'
 
 export type PasswordKind = 'phone' | 'login' | 'payment'
 
@@ -17,6 +18,30 @@ export interface PasswordForm {
   pwd: string
   rpwd: string
 }
+
+const row = (field: keyof PasswordForm, placeholder: string, kind: FieldDescriptor['kind'], icon: string): FieldDescriptor => ({
+  label: '',
+  field,
+  placeholder,
+  kind,
+  required: false,
+  icon,
+})
+
+/** The rows of the form of a kind, in order; the checks of "保存" run in their own order. */
+export function passwordRows(kind: PasswordKind): FieldDescriptor[] {
+  const head = [row('phone', '输入手机号', 'phone', 'phone-o'), row('code', '输入短信验证码', 'code', 'comment-o')]
+  if (kind === 'phone') return [...head, row('nphone', '请输入新的手机号码', 'phone', 'phone-circle-o')]
+  const secret = (field: 'pwd' | 'rpwd', placeholder: string): FieldDescriptor => ({
+    ...row(field, placeholder, 'password', 'lock'),
+    maxlength: kind === 'payment' ? 6 : 15,
+    numeric: kind === 'payment',
+  })
+  return [...head, secret('pwd', '设置新的密码'), secret('rpwd', '重新输入新的密码')]
+}
+
+/** Every row any kind shows, for one model. */
+export const ALL_PASSWORD_ROWS = [...passwordRows('phone'), ...passwordRows('payment').slice(2)]
 
 /** The payment popup types six digits and nothing else. */
 const PAY_PASSWORD = /^\d{6}$/

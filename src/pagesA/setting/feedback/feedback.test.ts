@@ -9,8 +9,9 @@ const { images, common, user } = vi.hoisted(() => ({
   user: { addFeedback: vi.fn() },
 }))
 vi.mock('@/platform', async (original) => ({ ...(await (await import('@/test/screen-harness')).fakePlatformModule(original)), images }))
-vi.mock('@/api/common', () => common)
-vi.mock('@/api/user', () => user)
+vi.mock('@/platform/images', () => ({ images }))
+vi.mock('@/api/common', async (original) => ({ ...(await original<object>()), ...common }))
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...user }))
 
 beforeEach(() => {
   resetFakes()
@@ -20,6 +21,17 @@ beforeEach(() => {
 
 async function describeProblem(w: Awaited<ReturnType<typeof openScreen>>, text: string) {
   await w.find('[data-test="feedback-question"] textarea').setValue(text)
+}
+
+/** Picks these pictures, describes a problem and taps "提交". */
+async function submitWithPictures(paths: string[]) {
+  images.pick.mockResolvedValue(paths.map((path) => ({ path, type: 'image/png', size: 10 })))
+  const w = await openScreen(Feedback)
+  await w.find('[data-test="photo-add"]').trigger('click')
+  await flushPromises()
+  await describeProblem(w, '建议')
+  await tap(w, '提交')
+  return w
 }
 
 describe('feedback', () => {
@@ -74,14 +86,35 @@ describe('feedback', () => {
     expect(w.findAll('[data-test="photo-item"]')).toHaveLength(0)
   })
 
-  it('a refused picture sends no feedback', async () => {
-    images.pick.mockResolvedValue([{ path: 'one', type: 'image/png', size: 10 }])
-    common.upload.mockResolvedValue({ code: 2, msg: '图片过大', data: null })
+  it.each([
+    ['the server refuses it (its words are on screen already)', { statusCode: 200, header: {}, data: { code: 0, msg: '请上传JPG、PNG或WebP格式的图片', data: null } }],
+    ['no answer comes', { errMsg: 'request:fail timeout' }],
+  ])('a picture that does not arrive because %s is marked on its tile, and the screen adds no words of its own', async (_what, failure) => {
+    common.upload.mockImplementation(async ({ image }: { image: string }) => {
+      if (image.endsWith('bad')) throw failure
+      return { code: 1, msg: '', data: '/uploads/good.png' }
+    })
+    const w = await submitWithPictures(['good', 'bad'])
+    expect(user.addFeedback).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    const tiles = w.findAll('[data-test="photo-item"]')
+    expect(tiles.map((t) => t.find('[data-test="photo-failed"]').exists())).toEqual([false, true])
+  })
+
+  it('a refused feedback leaves the server\'s words alone; only a missing answer is said', async () => {
     const w = await openScreen(Feedback)
-    await w.find('[data-test="photo-add"]').trigger('click')
-    await flushPromises()
     await describeProblem(w, '建议')
+    user.addFeedback.mockRejectedValueOnce({ statusCode: 200, header: {}, data: { code: 0, msg: '服务器拒绝', data: null } })
     await tap(w, '提交')
+    expect(toast).not.toHaveBeenCalled()
+    user.addFeedback.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await tap(w, '提交')
+    expect(toast).toHaveBeenCalledExactlyOnceWith('提交失败，请稍后重试')
+  })
+
+  it('a refused picture sends no feedback', async () => {
+    common.upload.mockResolvedValue({ code: 2, msg: '图片过大', data: null })
+    await submitWithPictures(['one'])
     expect(user.addFeedback).not.toHaveBeenCalled()
   })
 })

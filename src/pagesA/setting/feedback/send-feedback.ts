@@ -1,7 +1,7 @@
-import { upload } from '@/api/common'
-import { addFeedback } from '@/api/user'
 import { succeeded } from '@/composables/answer'
-import { images, type PickedFile } from '@/platform'
+import type { PickedFile } from '@/platform'
+import { addFeedback } from '@/queries/user'
+import { uploadEach } from '@/services/photo-upload'
 
 export const FEEDBACK_TYPES = [
   { text: '系统BUG', value: 1 },
@@ -9,23 +9,13 @@ export const FEEDBACK_TYPES = [
   { text: '其他', value: 3 },
 ] as const
 
-/** Thrown when the server refused a picture; the pipeline has shown its message. */
-export class PictureRefused extends Error {}
+/** Sent (true), refused (false), or not sent because the pictures at these places of the grid did not arrive. */
+export type FeedbackOutcome = boolean | { failedPictures: number[] }
 
-/** Uploads the pictures at the same time; the paths keep the grid's order, joined by ",". */
-async function uploadAll(files: PickedFile[]): Promise<string> {
-  const paths = await Promise.all(
-    files.map(async (file) => {
-      const answer = await upload({ image: await images.readAsDataURL(file.path) })
-      if (!succeeded(answer) || typeof answer.data !== 'string') throw new PictureRefused()
-      return answer.data
-    }),
-  )
-  return paths.join(',')
-}
-
-/** Sends one feedback with its pictures; true when the server took it. */
-export async function sendFeedback(type: number, question: string, files: PickedFile[]): Promise<boolean> {
-  const img = await uploadAll(files)
-  return succeeded(await addFeedback({ type, question, img }))
+/** Uploads the pictures at the same time, then sends the feedback with their paths in grid order, joined by ",". */
+export async function sendFeedback(type: number, question: string, files: PickedFile[]): Promise<FeedbackOutcome> {
+  const paths = await uploadEach(files.map((f) => f.path))
+  const failedPictures = paths.flatMap((path, i) => (path === null ? [i] : []))
+  if (failedPictures.length) return { failedPictures }
+  return succeeded(await addFeedback({ type, question, img: paths.join(',') }))
 }

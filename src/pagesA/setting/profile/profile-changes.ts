@@ -1,9 +1,7 @@
-import { upload } from '@/api/common'
-import { changeavatar, changesex } from '@/api/user'
-import type { UserInfo } from '@/api/types'
-import { ASSET_HOST } from '@/platform/hosts'
 import { images } from '@/platform'
 import { succeeded } from '@/composables/answer'
+import { upload } from '@/queries/common'
+import { changeAvatar, changeGender } from '@/queries/user'
 
 export const GENDERS = [
   { text: '男', value: 1 },
@@ -11,22 +9,18 @@ export const GENDERS = [
 ] as const
 
 /**
- * Reads the cropped picture, uploads it and makes it the avatar: completes with the changed record, or with
- * null when a step was refused (the pipeline has shown the server's message) or failed.
+ * Reads the cropped picture, uploads it and makes it the avatar of the user record: false when a step was
+ * refused (the pipeline has shown the server's message).
  */
-export async function saveAvatar(user: UserInfo, croppedPath: string): Promise<UserInfo | null> {
+export async function saveAvatar(croppedPath: string): Promise<boolean> {
   const image = await images.readAsDataURL(croppedPath)
   const stored = await upload({ image })
-  if (!succeeded(stored) || typeof stored.data !== 'string' || !stored.data) return null
-  const changed = await changeavatar({ avatar: stored.data })
-  if (!succeeded(changed)) return null
-  return { ...user, avatar: `${ASSET_HOST}${stored.data}` }
+  if (!succeeded(stored) || typeof stored.data !== 'string' || !stored.data) return false
+  return changeAvatar(stored.data)
 }
 
-/** Sends the chosen gender: completes with the changed record, or null when the server refused it. */
-export async function saveGender(user: UserInfo, value: number): Promise<UserInfo | null> {
+/** Sends the chosen gender into the user record: false when the server refused it. */
+export async function saveGender(value: number): Promise<boolean> {
   const choice = GENDERS.find((g) => g.value === value)
-  if (!choice) return null
-  const answer = await changesex({ gender: choice.value })
-  return succeeded(answer) ? { ...user, gender: choice.value, gender_text: choice.text } : null
+  return choice ? changeGender(choice) : false
 }

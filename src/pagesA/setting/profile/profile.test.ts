@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Profile from './profile.vue'
-import { openScreen, resetFakes, toast } from '@/test/screen-harness'
+import { openScreen, remember, resetFakes, stored, toast } from '@/test/screen-harness'
 import { useUserStore } from '@/store/user'
 import { ASSET_HOST } from '@/platform/hosts'
 
@@ -11,8 +11,8 @@ const { images, common, user } = vi.hoisted(() => ({
   user: { changeavatar: vi.fn(), changesex: vi.fn() },
 }))
 vi.mock('@/platform', async (original) => ({ ...(await (await import('@/test/screen-harness')).fakePlatformModule(original)), images }))
-vi.mock('@/api/common', () => common)
-vi.mock('@/api/user', () => user)
+vi.mock('@/api/common', async (original) => ({ ...(await original<object>()), ...common }))
+vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), ...user }))
 
 const RECORD = { mobile: '13800138001', avatar: '', gender: 1, gender_text: '男' }
 
@@ -81,6 +81,31 @@ describe('the gender', () => {
     expect(user.changesex).toHaveBeenCalledWith({ gender: 2 })
     expect(w.find('[data-test="profile-gender"]').text()).toContain('女')
     expect(useUserStore().userInfo).toMatchObject({ gender: 2, gender_text: '女' })
+  })
+
+  it('after a restart shows the stored record, and a change keeps the rest of it, stored too', async () => {
+    resetFakes() // a fresh start: nothing in the store, the record in storage only
+    const full = { nickname: '陈晓峰', levelname: '普通会员', agent_level: 1, credit1: 1280, mobile: '13800138001', gender: 1, gender_text: '男' }
+    remember('user', full)
+    user.changesex.mockResolvedValue({ code: 1, msg: '', data: null })
+    const w = await openScreen(Profile)
+    expect(w.text()).toContain('13800138001')
+    expect(w.find('[data-test="profile-gender"]').text()).toContain('男')
+    await choose(w, 2)
+    const changed = { ...full, gender: 2, gender_text: '女' }
+    expect(useUserStore().userInfo).toEqual(changed)
+    expect(stored('user')).toEqual(changed)
+  })
+
+  it.each([
+    ['refused: the server\'s words are on screen already', { statusCode: 200, header: {}, data: { code: 0, msg: '服务器拒绝修改', data: null } }, []],
+    ['without an answer', { errMsg: 'request:fail' }, ['修改失败，请稍后重试']],
+  ])('a change %s adds only what the pipeline did not say', async (_what, failure, said) => {
+    user.changesex.mockRejectedValue(failure)
+    const w = await openScreen(Profile)
+    await choose(w, 2)
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(said)
+    expect(w.find('[data-test="profile-gender"]').text()).toContain('男')
   })
 
   it('keeps the old text when the change fails', async () => {

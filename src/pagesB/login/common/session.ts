@@ -1,7 +1,7 @@
 import { navigation, storage } from '@/platform'
 import { HOME_ROUTE } from '@/route-names'
 import { openScreen } from '@/composables/useRoute'
-import { loginApi } from '@/api/account'
+import { quickLogin } from '@/queries/account'
 import { useUserStore } from '@/store/user'
 import { succeeded } from '@/composables/answer'
 import { ResultCode } from '@/protocol'
@@ -28,10 +28,10 @@ export function rememberedPhone(): string {
 /** Stores the sign-in state and ends on the home tab; a password sign-in also remembers the phone. */
 export function completeSignIn(data: SignInRecord, passwordPhone?: string) {
   const store = useUserStore()
-  storage.set('token', data.token)
+  // the store keeps the token and writes it where the request pipeline reads it
+  store.SET_USER_TOKEN(data.token)
   if (passwordPhone !== undefined) storage.set(ACCOUNT_KEY, JSON.stringify({ phone: passwordPhone }))
   store.SET_USER_INFO(data)
-  if (passwordPhone !== undefined) store.SET_USER_TOKEN(data.token)
   void navigation.switchTab(HOME_ROUTE)
 }
 
@@ -39,7 +39,7 @@ export function completeSignIn(data: SignInRecord, passwordPhone?: string) {
 export async function phoneSignIn(mobile: string, type: string) {
   let answer
   try {
-    answer = await loginApi.quickLogin({ mobile, type })
+    answer = await quickLogin({ mobile, type })
   } catch {
     return
   }

@@ -6,7 +6,7 @@ import { errorOf, fill, input, openScreen, platform, resetFakes, tap, toast } fr
 
 const { resetpwd } = vi.hoisted(() => ({ resetpwd: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/user', () => ({ resetpwd }))
+vi.mock('@/queries/user', () => ({ resetpwd }))
 vi.mock('@/api/common', () => ({ send_code: vi.fn() }))
 
 beforeEach(resetFakes)

@@ -6,9 +6,9 @@ import { useUserStore } from '@/store/user'
 
 const { carrier } = platform
 
-const { loginApi } = vi.hoisted(() => ({ loginApi: { login: vi.fn(), quickLogin: vi.fn() } }))
+const { account } = vi.hoisted(() => ({ account: { login: vi.fn(), quickLogin: vi.fn() } }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/account', () => ({ loginApi }))
+vi.mock('@/queries/account', () => account)
 
 const HOME = '/pages/tabbar/index/index'
 const user = { token: 'tok-1', nickname: '车商' }
@@ -33,16 +33,16 @@ describe('password sign-in', () => {
     if (agreed) await tick(w)
     await tap(w, '立即登录')
     expect(toast).toHaveBeenCalledWith(message)
-    expect(loginApi.login).not.toHaveBeenCalled()
+    expect(account.login).not.toHaveBeenCalled()
   })
 
   it('stores the sign-in, remembers the phone only and ends on the home tab', async () => {
-    loginApi.login.mockResolvedValue({ code: 1, msg: '', data: user })
+    account.login.mockResolvedValue({ code: 1, msg: '', data: user })
     const w = await openScreen(Login)
     await fill(w, { phone: '13800000001', psd: 'abc123' })
     await tick(w)
     await tap(w, '立即登录')
-    expect(loginApi.login).toHaveBeenCalledWith({ account: '13800000001', password: 'abc123' })
+    expect(account.login).toHaveBeenCalledWith({ account: '13800000001', password: 'abc123' })
     expect(platform.storage.set.mock.calls).toEqual([
       ['token', 'tok-1'],
       ['account-info', JSON.stringify({ phone: '13800000001' })],
@@ -54,7 +54,7 @@ describe('password sign-in', () => {
   })
 
   it('a refused sign-in keeps the form', async () => {
-    loginApi.login.mockRejectedValue({ code: 0, msg: '密码错误' })
+    account.login.mockRejectedValue({ code: 0, msg: '密码错误' })
     const w = await openScreen(Login)
     await fill(w, { phone: '13800000001', psd: 'wrong1' })
     await tick(w)
@@ -119,14 +119,14 @@ describe('one-tap sign-in', () => {
   it('signs the number in without remembering it', async () => {
     carrier.login.mockResolvedValue(pair)
     carrier.cloudLogin.mockResolvedValue({ data: { phoneNumber: '13800000001' } })
-    loginApi.quickLogin.mockResolvedValue({ code: 1, msg: '', data: user })
+    account.quickLogin.mockResolvedValue({ code: 1, msg: '', data: user })
     await oneTap()
     expect(carrier.login.mock.calls[0][0]).toMatchObject({ button: { text: '本机号码一键登录', background: '#FF4703', radius: 24 } })
     expect(carrier.cloudLogin).toHaveBeenCalledWith(pair)
-    expect(loginApi.quickLogin).toHaveBeenCalledWith({ mobile: '13800000001', type: 'app' })
+    expect(account.quickLogin).toHaveBeenCalledWith({ mobile: '13800000001', type: 'app' })
     expect(platform.storage.set.mock.calls).toEqual([['token', 'tok-1'], ['user', user]])
     expect(useUserStore().userInfo).toEqual(user)
-    expect(useUserStore().token).toBeNull()
+    expect(useUserStore().getLogin).toBe(true)
     expect(platform.navigation.switchTab).toHaveBeenCalledWith(HOME)
     expect(carrier.close).toHaveBeenCalled()
   })
@@ -134,7 +134,7 @@ describe('one-tap sign-in', () => {
   it('opens the one-tap registration for a number without account', async () => {
     carrier.login.mockResolvedValue(pair)
     carrier.cloudLogin.mockResolvedValue({ data: { phoneNumber: '13700000009' } })
-    loginApi.quickLogin.mockResolvedValue({ code: 1004, msg: '', data: null })
+    account.quickLogin.mockResolvedValue({ code: 1004, msg: '', data: null })
     await oneTap()
     expect(platform.navigation.open).toHaveBeenCalledWith('/pagesB/login/register/oneRegister?type=app&mobile=13700000009')
   })
@@ -150,6 +150,6 @@ describe('one-tap sign-in', () => {
     await oneTap()
     expect(toast.mock.calls.map(([t]) => t)).toEqual(messages)
     expect(carrier.close).toHaveBeenCalled()
-    expect(loginApi.quickLogin).not.toHaveBeenCalled()
+    expect(account.quickLogin).not.toHaveBeenCalled()
   })
 })

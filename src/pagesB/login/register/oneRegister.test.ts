@@ -5,9 +5,9 @@ import LfArea from '@/components/lf-area/lf-area.vue'
 import { hooks, openScreen, platform, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
 import { useUserStore } from '@/store/user'
 
-const { loginApi } = vi.hoisted(() => ({ loginApi: { quickRegister: vi.fn() } }))
+const { account } = vi.hoisted(() => ({ account: { quickRegister: vi.fn() } }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/account', () => ({ loginApi }))
+vi.mock('@/queries/account', () => account)
 vi.mock('@/api/common', () => ({ getArea: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: [] })) }))
 
 beforeEach(resetFakes)
@@ -40,13 +40,13 @@ describe('one-tap registration', () => {
     [{ type: 'app', mobile: '13700000009' }, '13700000009'],
     [{ type: 'wx', code: '13600000006' }, '13600000006'],
   ])('registers %o and signs in a second after', async (query, mobile) => {
-    loginApi.quickRegister.mockResolvedValue({ code: 1, msg: '', data: { token: 'tok-9' } })
+    account.quickRegister.mockResolvedValue({ code: 1, msg: '', data: { token: 'tok-9' } })
     const w = await openScreen(OneRegister, query)
     await chooseArea(w, [{ id: 2, name: '广东省' }, { id: 22, name: '东莞市' }])
     await w.find('.consent .van-checkbox').trigger('click')
     vi.useFakeTimers()
     await tap(w, '注册')
-    expect(loginApi.quickRegister).toHaveBeenCalledWith({ mobile, type: query.type, tjid: '', province: 2, city: 22, district: '' })
+    expect(account.quickRegister).toHaveBeenCalledWith({ mobile, type: query.type, tjid: '', province: 2, city: 22, district: '' })
     expect(toast).toHaveBeenLastCalledWith('注册成功')
     expect(platform.storage.set).not.toHaveBeenCalledWith('token', expect.anything())
     await vi.advanceTimersByTimeAsync(1000)
@@ -62,6 +62,6 @@ describe('one-tap registration', () => {
     await chooseArea(w, [{ id: 2, name: '广东省' }, { id: 22, name: '东莞市' }])
     await tap(w, '注册')
     expect(toast).toHaveBeenLastCalledWith('请阅读并勾选下方用户协议和隐私政策！')
-    expect(loginApi.quickRegister).not.toHaveBeenCalled()
+    expect(account.quickRegister).not.toHaveBeenCalled()
   })
 })

@@ -5,12 +5,12 @@ import DyCaptcha from '@/components/dy-captcha.vue'
 import LfArea from '@/components/lf-area/lf-area.vue'
 import { blur, errorOf, fill, input, openScreen, platform, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
 
-const { loginApi, common } = vi.hoisted(() => ({
-  loginApi: { register: vi.fn() },
+const { account, common } = vi.hoisted(() => ({
+  account: { register: vi.fn() },
   common: { send_code: vi.fn(), getArea: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: [] })) },
 }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-vi.mock('@/api/account', () => ({ loginApi }))
+vi.mock('@/queries/account', () => account)
 vi.mock('@/api/common', () => common)
 
 beforeEach(resetFakes)
@@ -76,7 +76,7 @@ describe('send button', () => {
 
 describe('registering', () => {
   it('sends the record with an empty invitation and opens the sign-in a second after', async () => {
-    loginApi.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
+    account.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
     const w = await openScreen(Register)
     await fill(w, complete)
     await chooseArea(w)
@@ -84,7 +84,7 @@ describe('registering', () => {
     await w.find('.consent .van-checkbox').trigger('click')
     vi.useFakeTimers()
     await tap(w, '注册')
-    expect(loginApi.register).toHaveBeenCalledWith({
+    expect(account.register).toHaveBeenCalledWith({
       mobile: '13800000001',
       captcha: '123456',
       password: 'abc123',
@@ -101,18 +101,18 @@ describe('registering', () => {
   })
 
   it('sends the invitation code of the address it was opened with', async () => {
-    loginApi.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
+    account.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
     const w = await openScreen(Register, { tjid: 'KV8001' })
     expect((input(w, 'invitation').element as HTMLInputElement).value).toBe('KV8001')
     await fill(w, complete)
     await chooseArea(w)
     await w.find('.consent .van-checkbox').trigger('click')
     await tap(w, '注册')
-    expect(loginApi.register).toHaveBeenCalledWith(expect.objectContaining({ tjid: 'KV8001' }))
+    expect(account.register).toHaveBeenCalledWith(expect.objectContaining({ tjid: 'KV8001' }))
   })
 
   it('ignores a second tap between the success toast and the sign-in screen', async () => {
-    loginApi.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
+    account.register.mockResolvedValue({ code: 1, msg: '注册成功', data: null })
     const w = await openScreen(Register)
     await fill(w, complete)
     await chooseArea(w)
@@ -121,7 +121,7 @@ describe('registering', () => {
     await tap(w, '注册')
     await vi.advanceTimersByTimeAsync(500)
     await tap(w, '注册')
-    expect(loginApi.register).toHaveBeenCalledTimes(1)
+    expect(account.register).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(platform.navigation.open).toHaveBeenCalledTimes(1)
   })
@@ -134,11 +134,11 @@ describe('registering', () => {
     await chooseArea(w)
     await tap(w, '注册')
     expect(toast).toHaveBeenCalledWith('请阅读并勾选下方用户协议和隐私政策！')
-    expect(loginApi.register).not.toHaveBeenCalled()
+    expect(account.register).not.toHaveBeenCalled()
   })
 
   it('keeps the form when the server refuses', async () => {
-    loginApi.register.mockRejectedValue({ code: 0, msg: '验证码错误' })
+    account.register.mockRejectedValue({ code: 0, msg: '验证码错误' })
     const w = await openScreen(Register)
     await fill(w, complete)
     await chooseArea(w)

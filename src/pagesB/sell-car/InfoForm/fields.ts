@@ -1,4 +1,6 @@
-// The car form's rows: one table, five groups; `InfoForm` draws any list of them.
+// The car form's rows: one table, five groups; `InfoForm` draws any list of them through the house's form.
+import { WHOLE_NUMBER, type FieldDescriptor, type FieldKind } from '@/composables/form-fields'
+import { MOBILE_RULE } from '@/protocol'
 
 export type FieldType = 'select' | 'input-text' | 'input-unit' | 'input-number' | 'textarea' | 'license_no' | 'input-upload'
 
@@ -21,7 +23,8 @@ export type CarInfoRecord = Record<string, string | number | undefined>
 
 export const carInfo: readonly CarInfoField[] = [
   { id: 44, label: '车架号', type: 'input-upload', prop: 'vin_no', shoper: true, plac: '请填写车架号', plac2: '自动识别车架号及车辆参数' },
-  { id: 1, label: '品牌车系', type: 'select', prop: 'name' },
+  // the server refuses a car without its model, whoever sells it
+  { id: 1, label: '品牌车系', type: 'select', required: true, prop: 'name' },
   { id: 45, label: '车型名称', type: 'input-text', required: true, prop: 'name_2', shoper: true, plac: '点击填写车型名称' },
   { id: 2, label: '车辆所在地', type: 'select', required: true, prop: 'address' },
   { id: 16, label: '燃料类型', type: 'select', prop: 'fuel_type', shoper: true },
@@ -129,3 +132,53 @@ export function withMortgageRow(rows: readonly CarInfoField[], record: CarInfoRe
   if (at < 0 || String(record.is_mortgage_id ?? '') !== '1') return without
   return [...without.slice(0, at + 1), MORTGAGE_ROW, ...without.slice(at + 1)]
 }
+
+/** Counts and days: whole numbers of 0 or more. */
+const COUNT_PROPS: ReadonlySet<string> = new Set(['transfer_num', 'key_num', 'mortgage_time'])
+
+const KIND_OF_TYPE: Record<FieldType, FieldKind> = {
+  select: 'picker',
+  'input-text': 'text',
+  'input-unit': 'number',
+  'input-number': 'number',
+  textarea: 'textarea',
+  license_no: 'text',
+  'input-upload': 'text',
+}
+
+/** Further checks the server makes of a row's value, with the form's message. */
+function patternsOf(row: CarInfoField): FieldDescriptor['patterns'] {
+  if (COUNT_PROPS.has(row.prop)) return [{ pattern: WHOLE_NUMBER, message: `请填写正确的${row.label}` }]
+  if (row.prop === 'contact_mobile') return [{ pattern: MOBILE_RULE, message: '请填写正确的联系方式' }]
+  return undefined
+}
+
+function describe(row: CarInfoField): FieldDescriptor {
+  const kind: FieldKind = COUNT_PROPS.has(row.prop) ? 'count' : row.type ? KIND_OF_TYPE[row.type] : 'custom'
+  const placeholder = row.type === 'select' ? '请选择' : row.type === 'textarea' ? '' : ((row.type === 'license_no' || row.type === 'input-upload' ? row.plac2 : row.plac) ?? '')
+  return {
+    label: row.label,
+    field: row.prop,
+    placeholder,
+    kind,
+    required: !!row.required,
+    // an empty select row asks for its label; any other row says its placeholder
+    requiredMessage: row.type === 'select' ? `请选择${row.label}` : (row.plac ?? `请填写${row.label}`),
+    maxlength: row.type === 'license_no' ? 6 : undefined,
+    unit: row.type === 'input-unit' ? row.unit : undefined,
+    labelAbove: row.type === 'textarea',
+    patterns: patternsOf(row),
+  }
+}
+
+const described = new WeakMap<CarInfoField, FieldDescriptor>()
+
+/** The house form's row of a table row; one descriptor per row, so its rules are found again. */
+export function descriptorOf(row: CarInfoField): FieldDescriptor {
+  let d = described.get(row)
+  if (!d) described.set(row, (d = describe(row)))
+  return d
+}
+
+/** Every row any form of the screen may show. */
+export const ALL_ROWS: readonly CarInfoField[] = [...carInfo, ...other, MORTGAGE_ROW, ...checkAbout, ...visitList]

@@ -1,0 +1,88 @@
+import { shallowRef } from 'vue'
+import { network, ui } from '@/platform'
+import { toast } from '@/utils/toast'
+import { isNetworkFailure, NETWORK_FAILURE_TEXT, succeeded } from './answer'
+
+type Answer = { code: unknown; msg?: unknown; data?: unknown }
+
+/** An action that moves money, with what tells afterwards whether it took effect. */
+export interface MoneyAction<A, S> {
+  /** reads, before sending, the state that will show whether the action took effect */
+  snapshot: () => Promise<S>
+  send: (args: A) => Promise<Answer>
+  /** after an answer was lost: reads the state again and says whether the action took effect */
+  tookEffect: (before: S, args: A) => Promise<boolean>
+}
+
+/** done: code 1, or found done after a lost answer; refused: the server said no; not-done: nothing happened. */
+export type MoneyOutcome<T = unknown> = { status: 'done'; answer: Answer | null; data?: T } | { status: 'refused'; answer: Answer } | { status: 'not-done' }
+
+export const CONFIRMING_TEXT = '提交结果确认中…'
+
+/**
+ * Sends a money action at most once for a press: when its answer is lost, the state that tells is read and the
+ * outcome told instead of sending again. While the outcome stays unknown (the check failed too) a new press
+ * checks again rather than sending; found not done, that press sends.
+ */
+export function useMoneyAction<A, S>(action: MoneyAction<A, S>) {
+  const unsettled = shallowRef<{ before: S; args: A } | null>(null)
+
+  async function check(before: S, args: A): Promise<boolean | null> {
+    ui.showLoading(CONFIRMING_TEXT)
+    try {
+      return await action.tookEffect(before, args)
+    } catch {
+      return null
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  async function send(args: A): Promise<MoneyOutcome> {
+    const before = await action.snapshot()
+    let answer: Answer
+    try {
+      answer = await action.send(args)
+    } catch (failure) {
+      if (!isNetworkFailure(failure)) throw failure
+      return settleLost(before, args)
+    }
+    return succeeded(answer) ? { status: 'done', answer } : { status: 'refused', answer }
+  }
+
+  async function settleLost(before: S, args: A): Promise<MoneyOutcome> {
+    const took = await check(before, args)
+    if (took === null) {
+      // still unknown: the next press asks again before anything is sent
+      unsettled.value = { before, args }
+      toast(NETWORK_FAILURE_TEXT)
+      return { status: 'not-done' }
+    }
+    unsettled.value = null
+    if (took) return { status: 'done', answer: null }
+    toast(NETWORK_FAILURE_TEXT)
+    return { status: 'not-done' }
+  }
+
+  /** One press: sends, or settles an earlier press whose outcome is unknown (and then sends if it was not done). */
+  async function submit(args: A): Promise<MoneyOutcome> {
+    const earlier = unsettled.value
+    if (earlier) {
+      const took = await check(earlier.before, earlier.args)
+      if (took === null) {
+        toast(NETWORK_FAILURE_TEXT)
+        return { status: 'not-done' }
+      }
+      unsettled.value = null
+      if (took) return { status: 'done', answer: null }
+    }
+    if (!network.online.value) {
+      // nothing can leave the device: say so rather than leave an outcome to find out
+      toast(NETWORK_FAILURE_TEXT)
+      return { status: 'not-done' }
+    }
+    return send(args)
+  }
+
+  return { submit, unsettled }
+}
