@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, remember, resetFakes } from '@/test/screen-harness'
+import { platform, resetFakes } from '@/test/screen-harness'
 import { useUserStore } from '@/store/user'
 import { usePagedList } from './usePagedList'
 import { useRecord } from './useRecord'
@@ -25,8 +25,9 @@ const carList = (load: () => Promise<unknown>) =>
   usePagedList<Car>({ load, accept: isCar, keep: { key: () => 'hall/all' } })
 
 const signIn = (id: number) => {
-  remember('token', `t${id}`)
-  remember('user', { id, mobile: `1380013800${id}` })
+  const user = useUserStore()
+  user.SET_USER_TOKEN(`t${id}`)
+  user.SET_USER_INFO({ id, mobile: `1380013800${id}` })
 }
 
 describe('a kept record', () => {

@@ -1,5 +1,4 @@
 // The kept answers of one read, for whoever is using the app: the signed-in user, or the guest.
-import { storage } from '@/platform'
 import { isRecord } from '@/protocol'
 import { useUserStore } from '@/store/user'
 import { keepAnswer, keptAnswer, type KeepOption, type KeptAnswer } from '@/utils/kept-answers'
@@ -10,7 +9,7 @@ const named = (v: unknown): v is string | number => (typeof v === 'string' && v 
 export function keptOwner(): string | null {
   const user = useUserStore()
   if (!user.getLogin) return 'guest'
-  const info: unknown = user.userInfo ?? storage.get('user')
+  const info: unknown = user.userInfo
   if (!isRecord(info)) return null
   if (named(info.id)) return `user ${info.id}`
   return named(info.mobile) ? `mobile ${info.mobile}` : null
