@@ -93,7 +93,8 @@ test('the main screens and the purchase popups pass axe but for the fixed colour
     const found: Record<string, string[]> = {}
     for (const screen of SCREENS) {
       await show(page, s.origin, screen.url)
-      await expect(screen.ready(page)).toBeVisible()
+      // a dozen screens one after another: allow each the time a loaded machine takes
+      await expect(screen.ready(page)).toBeVisible({ timeout: 15_000 })
       found[screen.name] = await findings(page)
     }
 

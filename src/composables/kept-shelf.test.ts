@@ -5,7 +5,11 @@ import { usePagedList } from './usePagedList'
 import { useRecord } from './useRecord'
 
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
-beforeEach(resetFakes)
+// the screens that keep answers are the user store's readers, so it stands before their first load
+beforeEach(() => {
+  resetFakes()
+  useUserStore()
+})
 
 type Car = { id: number }
 const isCar = (v: unknown): v is Car => typeof v === 'object' && v !== null && 'id' in v
@@ -74,6 +78,17 @@ describe('a kept record', () => {
     expect(await readAs()).toBeNull()
     useUserStore().LOGOUT()
     expect(await readAs()).toBeNull()
+  })
+
+  it('is neither kept nor shown while it cannot be told whose it is', async () => {
+    const api = server(() => ({ code: 1, data: { id: 1 } }))
+    await carRecord(api.load).load()
+    useUserStore().SET_USER_TOKEN('t9')
+    await carRecord(api.load).load()
+    api.set('down')
+    const later = carRecord(api.load)
+    await later.load()
+    expect(later.data.value).toBeNull()
   })
 
   it('is never written by a read that does not ask for it', async () => {

@@ -1,15 +1,20 @@
 // The kept answers of one read, for whoever is using the app: the signed-in user, or the guest.
+import { getActivePinia } from 'pinia'
 import { isRecord } from '@/protocol'
-import { useUserStore } from '@/store/user'
 import { keepAnswer, keptAnswer, type KeepOption, type KeptAnswer } from '@/utils/kept-answers'
 
 const named = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && v > 0)
 
-/** 'guest', 'user <id>' for a signed-in user, or null when the signed-in user cannot be told apart from another. */
+/**
+ * 'guest', 'user <id>' for a signed-in user, or null when it cannot be told who is using the app. The user store's
+ * state is read through Pinia rather than imported: the store brings the request pipeline with it, and every read
+ * of the app (and every test of one) would load it.
+ */
 export function keptOwner(): string | null {
-  const user = useUserStore()
-  if (!user.getLogin) return 'guest'
-  const info: unknown = user.userInfo
+  const user: unknown = getActivePinia()?.state.value.user
+  if (!isRecord(user)) return null
+  if (!user.token) return 'guest'
+  const info = user.userInfo
   if (!isRecord(info)) return null
   if (named(info.id)) return `user ${info.id}`
   return named(info.mobile) ? `mobile ${info.mobile}` : null
