@@ -1,14 +1,14 @@
 import { shallowRef } from 'vue'
 import { network, ui } from '@/platform'
 import { toast } from '@/utils/toast'
-import { isNetworkFailure, NETWORK_FAILURE_TEXT, succeeded } from './answer'
+import { isNetworkFailure, isProgrammingError, NETWORK_FAILURE_TEXT, succeeded } from './answer'
 
 type Answer = { code: unknown; msg?: unknown; data?: unknown }
 
 /** An action that moves money, with what tells afterwards whether it took effect. */
 export interface MoneyAction<A, S> {
   /** reads, before sending, the state that will show whether the action took effect */
-  snapshot: () => Promise<S>
+  snapshot: (args: A) => Promise<S>
   send: (args: A) => Promise<Answer>
   /** after an answer was lost: reads the state again and says whether the action took effect */
   tookEffect: (before: S, args: A) => Promise<boolean>
@@ -18,6 +18,15 @@ export interface MoneyAction<A, S> {
 export type MoneyOutcome<T = unknown> = { status: 'done'; answer: Answer | null; data?: T } | { status: 'refused'; answer: Answer } | { status: 'not-done' }
 
 export const CONFIRMING_TEXT = '提交结果确认中…'
+
+/**
+ * The data of a read that is to tell an outcome; anything but success leaves the outcome unknown (it throws),
+ * never "not done".
+ */
+export function toldData<T>(answer: { code: unknown; data?: T }): T {
+  if (!succeeded(answer) || answer.data === undefined || answer.data === null) throw new Error('the state did not tell')
+  return answer.data
+}
 
 /**
  * Sends a money action at most once for a press: when its answer is lost, the state that tells is read and the
@@ -31,7 +40,8 @@ export function useMoneyAction<A, S>(action: MoneyAction<A, S>) {
     ui.showLoading(CONFIRMING_TEXT)
     try {
       return await action.tookEffect(before, args)
-    } catch {
+    } catch (failure) {
+      if (isProgrammingError(failure)) throw failure
       return null
     } finally {
       ui.hideLoading()
@@ -39,7 +49,7 @@ export function useMoneyAction<A, S>(action: MoneyAction<A, S>) {
   }
 
   async function send(args: A): Promise<MoneyOutcome> {
-    const before = await action.snapshot()
+    const before = await action.snapshot(args)
     let answer: Answer
     try {
       answer = await action.send(args)

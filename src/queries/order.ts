@@ -1,7 +1,20 @@
 // Reads and writes of orders: the hall's cars, the order lists and the actions of their cards; buying, bidding,
 // bargaining and paying; selling.
 import { computed } from 'vue'
-import { bidInfo, getCarLabel, getOrderInfo, getPriceList, sellIndex, type BargainPrice, type BidRecord, type OrderPaymentInfo } from '@/api/order'
+import {
+  bidInfo,
+  getCarLabel,
+  getOrderInfo,
+  getPriceList,
+  payOrder,
+  sellIndex,
+  yuePayOrder,
+  type BalancePayRequest,
+  type BargainPrice,
+  type BidRecord,
+  type OrderPaymentInfo,
+} from '@/api/order'
+import { toldData, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -28,7 +41,25 @@ export {
 } from '@/api/order'
 
 // car detail (buy now, bid, bargain), bargain messages, payment, bid list
-export { bargain, bid, buy, isYuePay, payOrder, yuePayOrder } from '@/api/order'
+export { bargain, bid, buy, isYuePay } from '@/api/order'
+
+/** The order's payment state as the server has it now: 0 unpaid, 1 paid, 2 a transfer under review. */
+async function payStatusOf(orderNo: string): Promise<number> {
+  return Number(toldData(await getOrderInfo({ order_no: orderNo })).pay_status ?? 0)
+}
+
+/** What an order's payment changes: its payment state, read before and after. */
+const movesPayStatus = <A extends { order_no: string }>(send: (args: A) => ReturnType<typeof yuePayOrder>): MoneyAction<A, number> => ({
+  snapshot: (args) => payStatusOf(args.order_no),
+  send,
+  tookEffect: async (before, args) => (await payStatusOf(args.order_no)) !== before,
+})
+
+/** The service fee paid from the balance; a lost answer is found out from the order's payment state. */
+export const balancePaymentAction = movesPayStatus((fields: BalancePayRequest) => yuePayOrder(fields))
+
+/** A bank transfer's receipt sent for an order; found out the same way. */
+export const transferProofAction = movesPayStatus((fields: { order_no: string; images: string; remark: string }) => payOrder(fields))
 
 /** The amounts a buyer may ask off; quiet: without them "确认" sends nothing. */
 export function useBargainPrices() {

@@ -16,6 +16,7 @@ import {
 } from '@/api/user'
 import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
+import { toldData, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -64,8 +65,10 @@ import {
   changesex,
   getFaceUrl,
   recharge_log,
+  tx_apply,
   tx_list,
   type MoneyHistory,
+  type WithdrawRequest,
   type TransactionRecord,
 } from '@/api/user'
 import { ASSET_HOST } from '@/platform/hosts'
@@ -132,4 +135,20 @@ export const useContracts = (filter: () => ContractFilter) =>
 export const useWithdrawSettings = () =>
   useRecord<{ tx_service_fee?: string | number }>({ load: () => tx_show({}), accept: isRecord })
 
-export { addBankCard, modifyMobile, uppass, uppaypsw, tx_apply } from '@/api/user'
+export { addBankCard, modifyMobile, uppass, uppaypsw } from '@/api/user'
+
+/** The withdrawals the server lists for the user now, all in one answer. */
+const withdrawalsNow = async () => rowsOf(toldData(await tx_list({})))
+
+/**
+ * A withdrawal; a lost answer is found out from the withdrawal list: a row that was not there before, of the
+ * amount asked, is this one.
+ */
+export const withdrawalAction: MoneyAction<WithdrawRequest, unknown[]> = {
+  snapshot: async () => (await withdrawalsNow()).map((row) => row.id),
+  send: (request) => tx_apply(request),
+  tookEffect: async (before, request) => {
+    const rows = await withdrawalsNow()
+    return rows.some((row) => !before.includes(row.id) && Number(row.amount) === Number(request.amount))
+  },
+}
