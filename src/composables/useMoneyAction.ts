@@ -28,6 +28,28 @@ export function toldData<T>(answer: { code: unknown; data?: T }): T {
   return answer.data
 }
 
+type Row = Record<string, unknown>
+
+/**
+ * An action that adds a row to a list the server keeps (a withdrawal, an order, a bargain, a bill request):
+ * found done when a row that `matches` the request is there that was not before.
+ */
+export function addsRow<A>(options: { send: (args: A) => Promise<Answer>; rows: () => Promise<Row[]>; matches: (row: Row, args: A) => boolean }): MoneyAction<A, unknown[]> {
+  const matching = async (args: A) => (await options.rows()).filter((row) => options.matches(row, args)).map((row) => row.id)
+  return {
+    snapshot: matching,
+    send: options.send,
+    tookEffect: async (before, args) => (await matching(args)).some((id) => !before.includes(id)),
+  }
+}
+
+/** The rows of a list answer (`data.data`), or an unknown outcome when the read did not succeed. */
+export const toldRows = (answer: { code: unknown; data?: { data?: unknown } | null }): Row[] => {
+  const rows = toldData(answer)?.data
+  if (!Array.isArray(rows)) throw new Error('the list did not tell')
+  return rows.filter((row): row is Row => typeof row === 'object' && row !== null)
+}
+
 /**
  * Sends a money action at most once for a press: when its answer is lost, the state that tells is read and the
  * outcome told instead of sending again. While the outcome stays unknown (the check failed too) a new press

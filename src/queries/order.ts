@@ -1,7 +1,13 @@
 // Reads and writes of orders: the hall's cars, the order lists and the actions of their cards; buying, bidding,
 // bargaining and paying; selling.
 import { computed } from 'vue'
+import { getlist } from '@/api/notice'
 import {
+  bargain,
+  bid,
+  buy,
+  buyerBidding,
+  buyerWaitVerify,
   bidInfo,
   getCarLabel,
   getOrderInfo,
@@ -11,10 +17,13 @@ import {
   yuePayOrder,
   type BalancePayRequest,
   type BargainPrice,
+  type BargainRequest,
+  type BidRequest,
+  type BuyRequest,
   type BidRecord,
   type OrderPaymentInfo,
 } from '@/api/order'
-import { toldData, type MoneyAction } from '@/composables/useMoneyAction'
+import { addsRow, toldData, toldRows, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -41,7 +50,30 @@ export {
 } from '@/api/order'
 
 // car detail (buy now, bid, bargain), bargain messages, payment, bid list
-export { bargain, bid, buy, isYuePay } from '@/api/order'
+export { isYuePay } from '@/api/order'
+
+const ofCar = (row: Record<string, unknown>, args: { car_id: number | string }) => String(row.car_id) === String(args.car_id)
+
+/** A purchase (at the listed or a bargained price); a lost answer is found out from the orders awaiting inspection. */
+export const purchaseAction = addsRow<BuyRequest>({
+  send: (request) => buy(request),
+  rows: async () => toldRows(await buyerWaitVerify({ page: 1, order_type: 1 })),
+  matches: ofCar,
+})
+
+/** A bid; a lost answer is found out from the auctions the user bids in (one bid a car). */
+export const bidAction = addsRow<BidRequest>({
+  send: (request) => bid(request),
+  rows: async () => toldRows(await buyerBidding({ page: 1, type: 1 })),
+  matches: ofCar,
+})
+
+/** A bargain request; a lost answer is found out from the bargain messages, the newest first. */
+export const bargainAction = addsRow<BargainRequest>({
+  send: (request) => bargain(request),
+  rows: async () => toldRows(await getlist({ page: 1 })),
+  matches: (row, request) => ofCar(row, request) && row.role === 'buyer',
+})
 
 /** The order's payment state as the server has it now: 0 unpaid, 1 paid, 2 a transfer under review. */
 async function payStatusOf(orderNo: string): Promise<number> {

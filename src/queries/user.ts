@@ -2,6 +2,8 @@
 import { computed } from 'vue'
 import {
   carFootprintList,
+  checkDeposit,
+  payDeposit,
   contractList,
   getinfo,
   myCar,
@@ -16,7 +18,7 @@ import {
 } from '@/api/user'
 import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
-import { toldData, type MoneyAction } from '@/composables/useMoneyAction'
+import { addsRow, toldRows, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -108,7 +110,14 @@ export async function changeGender(choice: { value: number; text: string }): Pro
 }
 
 // car detail deposit, wish list, car source, contracts, password recovery
-export { checkDeposit, payDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
+export { checkDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
+
+/** A dealer's deposit frozen from the balance; a lost answer is found out from the deposit check. */
+export const depositAction: MoneyAction<void, null> = {
+  snapshot: async () => null,
+  send: () => payDeposit(),
+  tookEffect: async () => succeeded(await checkDeposit()),
+}
 
 /** The user's wishes with the cars on offer that match each. */
 export const useWishes = () =>
@@ -137,18 +146,12 @@ export const useWithdrawSettings = () =>
 
 export { addBankCard, modifyMobile, uppass, uppaypsw } from '@/api/user'
 
-/** The withdrawals the server lists for the user now, all in one answer. */
-const withdrawalsNow = async () => rowsOf(toldData(await tx_list({})))
-
 /**
  * A withdrawal; a lost answer is found out from the withdrawal list: a row that was not there before, of the
  * amount asked, is this one.
  */
-export const withdrawalAction: MoneyAction<WithdrawRequest, unknown[]> = {
-  snapshot: async () => (await withdrawalsNow()).map((row) => row.id),
+export const withdrawalAction = addsRow<WithdrawRequest>({
   send: (request) => tx_apply(request),
-  tookEffect: async (before, request) => {
-    const rows = await withdrawalsNow()
-    return rows.some((row) => !before.includes(row.id) && Number(row.amount) === Number(request.amount))
-  },
-}
+  rows: async () => toldRows(await tx_list({})),
+  matches: (row, request) => Number(row.amount) === Number(request.amount),
+})
