@@ -1,9 +1,15 @@
 // Reads and writes of the signed-in user's own record.
 import { computed } from 'vue'
 import {
+  addBankCard,
   carFootprintList,
   checkDeposit,
+  modifyMobile,
   payDeposit,
+  toDeposit,
+  uppass,
+  uppaypsw,
+  type BankCardRequest,
   contractList,
   getinfo,
   myCar,
@@ -18,7 +24,7 @@ import {
 } from '@/api/user'
 import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
-import { addsRow, toldRows, type MoneyAction } from '@/composables/useMoneyAction'
+import { addsRow, toldData, toldRows, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -75,7 +81,7 @@ import {
 } from '@/api/user'
 import { ASSET_HOST } from '@/platform/hosts'
 
-export { addFeedback, do_recharge, getData, toDeposit } from '@/api/user'
+export { addFeedback, do_recharge, getData } from '@/api/user'
 
 /** The rows of a list the server sends in one answer (`data.data`); rows missing count as none. */
 export const rowsOf = <T>(record: { data?: T[] } | null): T[] => (Array.isArray(record?.data) ? record.data : [])
@@ -144,7 +150,47 @@ export const useContracts = (filter: () => ContractFilter) =>
 export const useWithdrawSettings = () =>
   useRecord<{ tx_service_fee?: string | number }>({ load: () => tx_show({}), accept: isRecord })
 
-export { addBankCard, modifyMobile, uppass, uppaypsw } from '@/api/user'
+/** The user record as the server has it now, to tell an outcome. */
+const userNow = async (): Promise<UserInfo> => toldData(await getinfo({}))
+
+const digitsOf = (card: unknown) => String(card ?? '').replace(/\s+/g, '')
+
+/** A bank card bound; a lost answer is found out from the user record holding this card. */
+export const bankCardAction: MoneyAction<BankCardRequest, null> = {
+  snapshot: async () => null,
+  send: (request) => addBankCard(request),
+  tookEffect: async (_before, request) => {
+    const user = await userNow()
+    return digitsOf(user.bankact) === digitsOf(request.bankact) && user.bank === request.bank && user.bankuname === request.bankuname
+  },
+}
+
+/** A change of the account's number, login password or payment password, as the security screen sends it. */
+export type SecurityChange =
+  | { endpoint: 'modifyMobile'; body: { newmobile: string; captcha: string } }
+  | { endpoint: 'uppass'; body: { mobile: string; newpassword: string; renewpass: string; captcha: string } }
+  | { endpoint: 'uppaypsw'; body: { mobile: string; newpaypwd: string; newpaypwd2: string; captcha: string } }
+
+/**
+ * A new number is found out from the user record. Nothing the server lets the app read tells whether a password
+ * was stored, so a lost answer of a password stays unknown: the screen never sends it again, and leaving it
+ * and coming back starts a new change.
+ */
+export const securityChangeAction: MoneyAction<SecurityChange, null> = {
+  snapshot: async () => null,
+  send: (r) => (r.endpoint === 'modifyMobile' ? modifyMobile(r.body) : r.endpoint === 'uppass' ? uppass(r.body) : uppaypsw(r.body)),
+  tookEffect: async (_before, r) => {
+    if (r.endpoint !== 'modifyMobile') throw new Error('nothing tells whether a password was changed')
+    return (await userNow()).mobile === r.body.newmobile
+  },
+}
+
+/** The deposit released into the balance; a lost answer is found out from the frozen amount, which drops to none. */
+export const depositReleaseAction: MoneyAction<void, number> = {
+  snapshot: async () => Number((await userNow()).credit2 ?? 0),
+  send: () => toDeposit({}),
+  tookEffect: async (before) => before > 0 && Number((await userNow()).credit2 ?? 0) === 0,
+}
 
 /**
  * A withdrawal; a lost answer is found out from the withdrawal list: a row that was not there before, of the
