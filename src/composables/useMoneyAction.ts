@@ -34,8 +34,15 @@ type Row = Record<string, unknown>
  * An action that adds a row to a list the server keeps (a withdrawal, an order, a bargain, a bill request):
  * found done when a row that `matches` the request is there that was not before.
  */
-export function addsRow<A>(options: { send: (args: A) => Promise<Answer>; rows: () => Promise<Row[]>; matches: (row: Row, args: A) => boolean }): MoneyAction<A, unknown[]> {
-  const matching = async (args: A) => (await options.rows()).filter((row) => options.matches(row, args)).map((row) => row.id)
+export function addsRow<A>(options: {
+  send: (args: A) => Promise<Answer>
+  rows: () => Promise<Row[]>
+  matches: (row: Row, args: A) => boolean
+  /** what tells one row from another: its `id` unless said otherwise */
+  key?: (row: Row) => unknown
+}): MoneyAction<A, unknown[]> {
+  const key = options.key ?? ((row: Row) => row.id)
+  const matching = async (args: A) => (await options.rows()).filter((row) => options.matches(row, args)).map(key)
   return {
     snapshot: matching,
     send: options.send,

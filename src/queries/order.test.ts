@@ -1,8 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { balancePaymentAction, useCarLabels } from './order'
+import { balancePaymentAction, bargainAction, purchaseAction, useCarLabels } from './order'
 
-const api = vi.hoisted(() => ({ getCarLabel: vi.fn(), getOrderInfo: vi.fn() }))
-vi.mock('@/api/order', () => ({ getCarLabel: api.getCarLabel, sellIndex: vi.fn(), getOrderInfo: api.getOrderInfo, yuePayOrder: vi.fn(), payOrder: vi.fn() }))
+const api = vi.hoisted(() => ({ getCarLabel: vi.fn(), getOrderInfo: vi.fn(), listed: vi.fn() }))
+vi.mock('@/api/order', () => ({
+  getCarLabel: api.getCarLabel,
+  sellIndex: vi.fn(),
+  getOrderInfo: api.getOrderInfo,
+  yuePayOrder: vi.fn(),
+  payOrder: vi.fn(),
+  buy: vi.fn(),
+  bid: vi.fn(),
+  bargain: vi.fn(),
+  buyerWaitVerify: api.listed,
+  buyerBidding: api.listed,
+}))
+vi.mock('@/api/notice', () => ({ getlist: api.listed }))
 
 describe('the labels a car may carry', () => {
   it.each<[unknown, string]>([
@@ -32,5 +44,29 @@ describe('finding out an order payment whose answer was lost', () => {
     const found = balancePaymentAction.tookEffect(state, fields)
     if (outcome === 'unknown') await expect(found).rejects.toThrow()
     else expect(await found).toBe(outcome)
+  })
+})
+
+describe('finding out an order or a bargain whose answer was lost', () => {
+  const page = (...rows: object[]) => ({ code: 1, msg: '', data: { data: rows, totalpage: 1 } })
+  const ORDER_7 = { id: 7, car_id: 12 }
+
+  it.each<[string, object, object, boolean]>([
+    ['an order of the car appeared', page(), page(ORDER_7), true],
+    ['an order of another car appeared', page(), page({ id: 8, car_id: 13 }), false],
+    ['the car\'s order was there before', page(ORDER_7), page(ORDER_7), false],
+  ])('purchase: %s', async (_case, before, after, found) => {
+    api.listed.mockResolvedValueOnce(before).mockResolvedValueOnce(after)
+    const request = { car_id: '12', paypwd: '123456' }
+    expect(await purchaseAction.tookEffect(await purchaseAction.snapshot(request), request)).toBe(found)
+  })
+
+  it.each<[string, object, boolean]>([
+    ['the buyer\'s new bargain of the car', { id: 3, car_id: 12, role: 'buyer' }, true],
+    ['a bargain on the user\'s own car, as seller', { id: 3, car_id: 12, role: 'agent' }, false],
+  ])('bargain: %s', async (_case, row, found) => {
+    api.listed.mockResolvedValueOnce(page()).mockResolvedValueOnce(page(row))
+    const request = { car_id: 12, price: 1000 }
+    expect(await bargainAction.tookEffect(await bargainAction.snapshot(request), request)).toBe(found)
   })
 })

@@ -70,6 +70,8 @@ export { deleteCarFootprint, userCollectionList, userFootprint } from '@/api/use
 import {
   Ccdetails,
   changeavatar,
+  do_recharge,
+  type RechargeRequest,
   changesex,
   getFaceUrl,
   recharge_log,
@@ -81,7 +83,25 @@ import {
 } from '@/api/user'
 import { ASSET_HOST } from '@/platform/hosts'
 
-export { addFeedback, do_recharge, getData } from '@/api/user'
+export { addFeedback, getData } from '@/api/user'
+
+/**
+ * A recharge: the order asked of the server, then paid through the service by `pay` (true paid, false
+ * cancelled; a lost answer when the service cannot tell). A lost answer is found out from the credited
+ * recharges, each named by its own order.
+ */
+export const rechargeAction = (pay: (orderNo: string, service: RechargeRequest['pay_type']) => Promise<boolean>) =>
+  addsRow<RechargeRequest>({
+    send: async (request) => {
+      const order = await do_recharge(request)
+      if (!succeeded(order)) return order
+      const paid = await pay(String(order.data?.order_no ?? ''), request.pay_type)
+      return paid ? { code: 1, msg: '', data: null } : { code: 'not paid', msg: '' }
+    },
+    rows: async () => toldRows(await recharge_log({})),
+    matches: (row, request) => Number(row.amount) === Number(request.number),
+    key: (row) => `${String(row.remark)} ${String(row.createtime)}`,
+  })
 
 /** The rows of a list the server sends in one answer (`data.data`); rows missing count as none. */
 export const rowsOf = <T>(record: { data?: T[] } | null): T[] => (Array.isArray(record?.data) ? record.data : [])
