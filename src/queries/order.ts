@@ -90,6 +90,16 @@ const movesPayStatus = <A extends { order_no: string }>(send: (args: A) => Retur
 /** The service fee paid from the balance; a lost answer is found out from the order's payment state. */
 export const balancePaymentAction = movesPayStatus((fields: BalancePayRequest) => yuePayOrder(fields))
 
+/**
+ * The service fee paid through a payment service by `pay`, which fails as a lost answer when the service cannot
+ * tell how it ended; found out from the order's payment state. Not paid: the service's record is the message.
+ */
+export const serviceFeeAction = <S extends string>(pay: (orderNo: string, service: S) => Promise<{ paid: boolean; failure?: unknown }>) =>
+  movesPayStatus(async (fields: { order_no: string; service: S }) => {
+    const outcome = await pay(fields.order_no, fields.service)
+    return outcome.paid ? { code: 1, msg: '', data: null } : { code: 'not paid', msg: JSON.stringify(outcome.failure), data: null }
+  })
+
 /** A bank transfer's receipt sent for an order; found out the same way. */
 export const transferProofAction = movesPayStatus((fields: { order_no: string; images: string; remark: string }) => payOrder(fields))
 

@@ -61,8 +61,12 @@ export function paymentUnknown(failure: unknown): boolean {
  * could not tell fails as a lost answer, for the caller to find out from the server.
  */
 export async function paidThroughService(service: PayService, orderNo: string, orderType: PayOrderType): Promise<boolean> {
+  return (await payOrLose(service, orderNo, orderType)).paid
+}
+
+/** As `payThroughService`, but a payment whose end the service could not tell fails as a lost answer. */
+export async function payOrLose(service: PayService, orderNo: string, orderType: PayOrderType): Promise<ServiceOutcome> {
   const outcome = await payThroughService(service, orderNo, orderType)
-  if (outcome.paid) return true
-  if (paymentUnknown(outcome.failure)) throw { errMsg: 'request:fail payment outcome unknown' }
-  return false
+  if (!outcome.paid && paymentUnknown(outcome.failure)) throw { errMsg: 'request:fail payment outcome unknown' }
+  return outcome
 }

@@ -19,11 +19,19 @@ vi.mock('@/queries/order', async () => {
     isYuePay: api.isYuePay,
     balancePaymentAction: { snapshot: async () => 0, send: api.yuePayOrder, tookEffect: api.paid },
     transferProofAction: { snapshot: async () => 0, send: api.payOrder, tookEffect: api.paid },
+    serviceFeeAction: (pay: (orderNo: string, service: string) => Promise<{ paid: boolean; failure?: unknown }>) => ({
+      snapshot: async () => 0,
+      send: async (f: { order_no: string; service: string }) => {
+        const outcome = await pay(f.order_no, f.service)
+        return outcome.paid ? { code: 1 } : { code: 'not paid', msg: JSON.stringify(outcome.failure) }
+      },
+      tookEffect: api.paid,
+    }),
     useOrderInfo: (orderNo: () => string) => recordOf(() => api.getOrderInfo({ order_no: orderNo() })),
   }
 })
 vi.mock('@/queries/common', () => ({ upload: api.upload }))
-vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payThroughService: api.pay }))
+vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payOrLose: api.pay }))
 
 const envelope = (data: unknown) => ({ code: 1, msg: '', data })
 const FEE_ORDER = { order_no: 'D1', price: 12.5, server_price: 500, pay_type: 1 }
