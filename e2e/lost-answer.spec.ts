@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { expect, test, type Page } from './fixtures'
 import { control, expectFront, field, openRoute, toast, typePayPassword } from './pages'
-import { BUYER, financeServer, go, inboxCode } from './finance'
+import { BUYER, fillBankCard, financeServer, go } from './finance'
 
 // the request reaches the server, which acts on it; the answer never comes back
 test.use({ networkFaults: true })
@@ -42,13 +42,7 @@ test('a withdrawal whose answer and first check are lost is found on the next pr
     await go(page, CASH_OUT)
     await expect(control(page, 'balance')).toHaveText('￥1280')
     await field(page, 'amount').fill('100')
-    await field(page, 'real_name').fill('陈晓峰')
-    await field(page, 'account').fill('chen@example.cn')
-    await field(page, 'raccount').fill('chen@example.cn')
-    await field(page, 'phone').fill(BUYER.mobile)
-    await control(page, 'send-code').click()
-    await expect(control(page, 'send-code')).toHaveText(/^\d+$/)
-    await field(page, 'code').fill(await inboxCode(server.origin, BUYER.mobile))
+    await fillBankCard(page, server.origin)
 
     let applied = 0
     await page.route('**/api/withdraw/tx_apply', async (route) => {
@@ -98,13 +92,17 @@ async function paymentOfOrder(page: Page) {
   return { server, order, fees }
 }
 
+async function payFromBalance(page: Page) {
+  await control(page, 'payment-submit').click()
+  await typePayPassword(page, BUYER.paypwd)
+  await confirmButton(page).click()
+}
+
 test('a balance payment whose answer is lost is found paid and taken once', async ({ page }) => {
   const { server, order, fees } = await paymentOfOrder(page)
   try {
     await loseAnswers(page, '/api/car/order/yuePayOrder')
-    await control(page, 'payment-submit').click()
-    await typePayPassword(page, BUYER.paypwd)
-    await confirmButton(page).click()
+    await payFromBalance(page)
     await expect(toast(page, '恭喜，交易成功!!')).toBeVisible()
     await expectFront(page, BENEATH)
     expect(fees()).toEqual([{ delta_fen: -order.server_price_fen }])
@@ -119,9 +117,7 @@ test('a balance payment that never reached the server is told not done, and the 
   const { server, order, fees } = await paymentOfOrder(page)
   try {
     await dropRequests(page, '/api/car/order/yuePayOrder')
-    await control(page, 'payment-submit').click()
-    await typePayPassword(page, BUYER.paypwd)
-    await confirmButton(page).click()
+    await payFromBalance(page)
     await expect(toast(page, NETWORK)).toBeVisible()
     expect(fees()).toEqual([])
     await expectFront(page, PAYMENT)
