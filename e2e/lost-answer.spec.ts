@@ -65,6 +65,7 @@ test('a withdrawal whose answer and first check are lost is found on the next pr
     await expect(field(page, 'amount')).toHaveValue('100')
 
     // the next press asks the list again rather than sending: the spent code is not needed
+    await typePayPassword(page, BUYER.paypwd)
     await confirmButton(page).click()
     await expect(toast(page, '操作成功')).toBeVisible()
     await expect(field(page, 'amount')).toHaveValue('')
@@ -122,6 +123,7 @@ test('a balance payment that never reached the server is told not done, and the 
     expect(fees()).toEqual([])
     await expectFront(page, PAYMENT)
 
+    await typePayPassword(page, BUYER.paypwd)
     await confirmButton(page).click()
     await expect(toast(page, '恭喜，交易成功!!')).toBeVisible()
     await expectFront(page, BENEATH)
