@@ -1,22 +1,9 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { control, field, front, toast, typePayPassword } from './pages'
-import { BUYER, financeServer, go, inboxCode } from './finance'
+import { BUYER, fillBankCard, financeServer, go } from './finance'
 
 const CASH_OUT = '/pagesA/wallet/cash-out'
 const HISTORY = '/pagesA/wallet/history-cash-out'
-
-async function fillBankCard(page: Page, origin: string) {
-  await control(page, 'method-1').click()
-  await field(page, 'real_name').fill('陈晓峰')
-  await field(page, 'bank_name').fill('招商银行')
-  await field(page, 'branch_name').fill('西湖支行')
-  await field(page, 'account').fill('6225880112345678')
-  await field(page, 'raccount').fill('6225880112345678')
-  await field(page, 'phone').fill(BUYER.mobile)
-  await control(page, 'send-code').click()
-  await expect(control(page, 'send-code')).toHaveText(/^\d+$/)
-  await field(page, 'code').fill(await inboxCode(origin, BUYER.mobile))
-}
 
 test('a withdrawal to a bank card lowers the balance once, waits for review in the history and comes back when refused', async ({ page }) => {
   const server = await financeServer(page, BUYER)

@@ -1,14 +1,14 @@
 import { shallowRef } from 'vue'
 import { network, ui } from '@/platform'
 import { toast } from '@/utils/toast'
-import { isNetworkFailure, NETWORK_FAILURE_TEXT, succeeded } from './answer'
+import { isNetworkFailure, isProgrammingError, NETWORK_FAILURE_TEXT, succeeded } from './answer'
 
 type Answer = { code: unknown; msg?: unknown; data?: unknown }
 
 /** An action that moves money, with what tells afterwards whether it took effect. */
 export interface MoneyAction<A, S> {
   /** reads, before sending, the state that will show whether the action took effect */
-  snapshot: () => Promise<S>
+  snapshot: (args: A) => Promise<S>
   send: (args: A) => Promise<Answer>
   /** after an answer was lost: reads the state again and says whether the action took effect */
   tookEffect: (before: S, args: A) => Promise<boolean>
@@ -18,6 +18,44 @@ export interface MoneyAction<A, S> {
 export type MoneyOutcome<T = unknown> = { status: 'done'; answer: Answer | null; data?: T } | { status: 'refused'; answer: Answer } | { status: 'not-done' }
 
 export const CONFIRMING_TEXT = '提交结果确认中…'
+
+/**
+ * The data of a read that is to tell an outcome; anything but success leaves the outcome unknown (it throws),
+ * never "not done".
+ */
+export function toldData<T>(answer: { code: unknown; data?: T }): T {
+  if (!succeeded(answer) || answer.data === undefined || answer.data === null) throw new Error('the state did not tell')
+  return answer.data
+}
+
+type Row = Record<string, unknown>
+
+/**
+ * An action that adds a row to a list the server keeps (a withdrawal, an order, a bargain, a bill request):
+ * found done when a row that `matches` the request is there that was not before.
+ */
+export function addsRow<A>(options: {
+  send: (args: A) => Promise<Answer>
+  rows: () => Promise<Row[]>
+  matches: (row: Row, args: A) => boolean
+  /** what tells one row from another: its `id` unless said otherwise */
+  key?: (row: Row) => unknown
+}): MoneyAction<A, unknown[]> {
+  const key = options.key ?? ((row: Row) => row.id)
+  const matching = async (args: A) => (await options.rows()).filter((row) => options.matches(row, args)).map(key)
+  return {
+    snapshot: matching,
+    send: options.send,
+    tookEffect: async (before, args) => (await matching(args)).some((id) => !before.includes(id)),
+  }
+}
+
+/** The rows of a list answer (`data.data`), or an unknown outcome when the read did not succeed. */
+export const toldRows = (answer: { code: unknown; data?: { data?: unknown } | null }): Row[] => {
+  const rows = toldData(answer)?.data
+  if (!Array.isArray(rows)) throw new Error('the list did not tell')
+  return rows.filter((row): row is Row => typeof row === 'object' && row !== null)
+}
 
 /**
  * Sends a money action at most once for a press: when its answer is lost, the state that tells is read and the
@@ -31,7 +69,8 @@ export function useMoneyAction<A, S>(action: MoneyAction<A, S>) {
     ui.showLoading(CONFIRMING_TEXT)
     try {
       return await action.tookEffect(before, args)
-    } catch {
+    } catch (failure) {
+      if (isProgrammingError(failure)) throw failure
       return null
     } finally {
       ui.hideLoading()
@@ -39,7 +78,7 @@ export function useMoneyAction<A, S>(action: MoneyAction<A, S>) {
   }
 
   async function send(args: A): Promise<MoneyOutcome> {
-    const before = await action.snapshot()
+    const before = await action.snapshot(args)
     let answer: Answer
     try {
       answer = await action.send(args)

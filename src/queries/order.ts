@@ -1,7 +1,29 @@
 // Reads and writes of orders: the hall's cars, the order lists and the actions of their cards; buying, bidding,
 // bargaining and paying; selling.
 import { computed } from 'vue'
-import { bidInfo, getCarLabel, getOrderInfo, getPriceList, sellIndex, type BargainPrice, type BidRecord, type OrderPaymentInfo } from '@/api/order'
+import { getlist } from '@/api/notice'
+import {
+  bargain,
+  bid,
+  buy,
+  buyerBidding,
+  buyerWaitVerify,
+  bidInfo,
+  getCarLabel,
+  getOrderInfo,
+  getPriceList,
+  payOrder,
+  sellIndex,
+  yuePayOrder,
+  type BalancePayRequest,
+  type BargainPrice,
+  type BargainRequest,
+  type BidRequest,
+  type BuyRequest,
+  type BidRecord,
+  type OrderPaymentInfo,
+} from '@/api/order'
+import { addsRow, toldData, toldRows, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -28,7 +50,58 @@ export {
 } from '@/api/order'
 
 // car detail (buy now, bid, bargain), bargain messages, payment, bid list
-export { bargain, bid, buy, isYuePay, payOrder, yuePayOrder } from '@/api/order'
+export { isYuePay } from '@/api/order'
+
+const ofCar = (row: Record<string, unknown>, args: { car_id: number | string }) => String(row.car_id) === String(args.car_id)
+
+/** A purchase (at the listed or a bargained price); a lost answer is found out from the orders awaiting inspection. */
+export const purchaseAction = addsRow<BuyRequest>({
+  send: (request) => buy(request),
+  rows: async () => toldRows(await buyerWaitVerify({ page: 1, order_type: 1 })),
+  matches: ofCar,
+})
+
+/** A bid; a lost answer is found out from the auctions the user bids in (one bid a car). */
+export const bidAction = addsRow<BidRequest>({
+  send: (request) => bid(request),
+  rows: async () => toldRows(await buyerBidding({ page: 1, type: 1 })),
+  matches: ofCar,
+})
+
+/** A bargain request; a lost answer is found out from the bargain messages, the newest first. */
+export const bargainAction = addsRow<BargainRequest>({
+  send: (request) => bargain(request),
+  rows: async () => toldRows(await getlist({ page: 1 })),
+  matches: (row, request) => ofCar(row, request) && row.role === 'buyer',
+})
+
+/** The order's payment state as the server has it now: 0 unpaid, 1 paid, 2 a transfer under review. */
+async function payStatusOf(orderNo: string): Promise<number> {
+  return Number(toldData(await getOrderInfo({ order_no: orderNo })).pay_status ?? 0)
+}
+
+/** What an order's payment changes: its payment state, read before and after. */
+const movesPayStatus = <A extends { order_no: string }>(send: (args: A) => ReturnType<typeof yuePayOrder>): MoneyAction<A, number> => ({
+  snapshot: (args) => payStatusOf(args.order_no),
+  send,
+  tookEffect: async (before, args) => (await payStatusOf(args.order_no)) !== before,
+})
+
+/** The service fee paid from the balance; a lost answer is found out from the order's payment state. */
+export const balancePaymentAction = movesPayStatus((fields: BalancePayRequest) => yuePayOrder(fields))
+
+/**
+ * The service fee paid through a payment service by `pay`, which fails as a lost answer when the service cannot
+ * tell how it ended; found out from the order's payment state. Not paid: the service's record is the message.
+ */
+export const serviceFeeAction = <S extends string>(pay: (orderNo: string, service: S) => Promise<{ paid: boolean; failure?: unknown }>) =>
+  movesPayStatus(async (fields: { order_no: string; service: S }) => {
+    const outcome = await pay(fields.order_no, fields.service)
+    return outcome.paid ? { code: 1, msg: '', data: null } : { code: 'not paid', msg: JSON.stringify(outcome.failure), data: null }
+  })
+
+/** A bank transfer's receipt sent for an order; found out the same way. */
+export const transferProofAction = movesPayStatus((fields: { order_no: string; images: string; remark: string }) => payOrder(fields))
 
 /** The amounts a buyer may ask off; quiet: without them "确认" sends nothing. */
 export function useBargainPrices() {

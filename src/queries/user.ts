@@ -1,7 +1,15 @@
 // Reads and writes of the signed-in user's own record.
 import { computed } from 'vue'
 import {
+  addBankCard,
   carFootprintList,
+  checkDeposit,
+  modifyMobile,
+  payDeposit,
+  toDeposit,
+  uppass,
+  uppaypsw,
+  type BankCardRequest,
   contractList,
   getinfo,
   myCar,
@@ -16,6 +24,7 @@ import {
 } from '@/api/user'
 import type { CarListing, PageAnswer, UserInfo } from '@/api/types'
 import { succeeded } from '@/composables/answer'
+import { addsRow, toldData, toldRows, type MoneyAction } from '@/composables/useMoneyAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
@@ -61,16 +70,38 @@ export { deleteCarFootprint, userCollectionList, userFootprint } from '@/api/use
 import {
   Ccdetails,
   changeavatar,
+  do_recharge,
+  type RechargeRequest,
   changesex,
   getFaceUrl,
   recharge_log,
+  tx_apply,
   tx_list,
   type MoneyHistory,
+  type WithdrawRequest,
   type TransactionRecord,
 } from '@/api/user'
 import { ASSET_HOST } from '@/platform/hosts'
 
-export { addFeedback, do_recharge, getData, toDeposit } from '@/api/user'
+export { addFeedback, getData } from '@/api/user'
+
+/**
+ * A recharge: the order asked of the server, then paid through the service by `pay` (true paid, false
+ * cancelled; a lost answer when the service cannot tell). A lost answer is found out from the credited
+ * recharges, each named by its own order.
+ */
+export const rechargeAction = (pay: (orderNo: string, service: RechargeRequest['pay_type']) => Promise<boolean>) =>
+  addsRow<RechargeRequest>({
+    send: async (request) => {
+      const order = await do_recharge(request)
+      if (!succeeded(order)) return order
+      const paid = await pay(String(order.data?.order_no ?? ''), request.pay_type)
+      return paid ? { code: 1, msg: '', data: null } : { code: 'not paid', msg: '' }
+    },
+    rows: async () => toldRows(await recharge_log({})),
+    matches: (row, request) => Number(row.amount) === Number(request.number),
+    key: (row) => `${String(row.remark)} ${String(row.createtime)}`,
+  })
 
 /** The rows of a list the server sends in one answer (`data.data`); rows missing count as none. */
 export const rowsOf = <T>(record: { data?: T[] } | null): T[] => (Array.isArray(record?.data) ? record.data : [])
@@ -105,7 +136,14 @@ export async function changeGender(choice: { value: number; text: string }): Pro
 }
 
 // car detail deposit, wish list, car source, contracts, password recovery
-export { checkDeposit, payDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
+export { checkDeposit, addWishCar, modifyWishCar, delWishCar, modifyCarPrice, offShelf, upShelf, delMyCar, resetpwd } from '@/api/user'
+
+/** A dealer's deposit frozen from the balance; a lost answer is found out from the deposit check. */
+export const depositAction: MoneyAction<void, null> = {
+  snapshot: async () => null,
+  send: () => payDeposit(),
+  tookEffect: async () => succeeded(await checkDeposit()),
+}
 
 /** The user's wishes with the cars on offer that match each. */
 export const useWishes = () =>
@@ -132,4 +170,54 @@ export const useContracts = (filter: () => ContractFilter) =>
 export const useWithdrawSettings = () =>
   useRecord<{ tx_service_fee?: string | number }>({ load: () => tx_show({}), accept: isRecord })
 
-export { addBankCard, modifyMobile, uppass, uppaypsw, tx_apply } from '@/api/user'
+/** The user record as the server has it now, to tell an outcome. */
+const userNow = async (): Promise<UserInfo> => toldData(await getinfo({}))
+
+const digitsOf = (card: unknown) => String(card ?? '').replace(/\s+/g, '')
+
+/** A bank card bound; a lost answer is found out from the user record holding this card. */
+export const bankCardAction: MoneyAction<BankCardRequest, null> = {
+  snapshot: async () => null,
+  send: (request) => addBankCard(request),
+  tookEffect: async (_before, request) => {
+    const user = await userNow()
+    return digitsOf(user.bankact) === digitsOf(request.bankact) && user.bank === request.bank && user.bankuname === request.bankuname
+  },
+}
+
+/** A change of the account's number, login password or payment password, as the security screen sends it. */
+export type SecurityChange =
+  | { endpoint: 'modifyMobile'; body: { newmobile: string; captcha: string } }
+  | { endpoint: 'uppass'; body: { mobile: string; newpassword: string; renewpass: string; captcha: string } }
+  | { endpoint: 'uppaypsw'; body: { mobile: string; newpaypwd: string; newpaypwd2: string; captcha: string } }
+
+/**
+ * A new number is found out from the user record. Nothing the server lets the app read tells whether a password
+ * was stored, so a lost answer of a password stays unknown: the screen never sends it again, and leaving it
+ * and coming back starts a new change.
+ */
+export const securityChangeAction: MoneyAction<SecurityChange, null> = {
+  snapshot: async () => null,
+  send: (r) => (r.endpoint === 'modifyMobile' ? modifyMobile(r.body) : r.endpoint === 'uppass' ? uppass(r.body) : uppaypsw(r.body)),
+  tookEffect: async (_before, r) => {
+    if (r.endpoint !== 'modifyMobile') throw new Error('nothing tells whether a password was changed')
+    return (await userNow()).mobile === r.body.newmobile
+  },
+}
+
+/** The deposit released into the balance; a lost answer is found out from the frozen amount, which drops to none. */
+export const depositReleaseAction: MoneyAction<void, number> = {
+  snapshot: async () => Number((await userNow()).credit2 ?? 0),
+  send: () => toDeposit({}),
+  tookEffect: async (before) => before > 0 && Number((await userNow()).credit2 ?? 0) === 0,
+}
+
+/**
+ * A withdrawal; a lost answer is found out from the withdrawal list: a row that was not there before, of the
+ * amount asked, is this one.
+ */
+export const withdrawalAction = addsRow<WithdrawRequest>({
+  send: (request) => tx_apply(request),
+  rows: async () => toldRows(await tx_list({})),
+  matches: (row, request) => Number(row.amount) === Number(request.amount),
+})

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { experience } from '@/api/user'
 import { payment } from '@/platform/payment'
 import { navigation } from '@/platform'
-import { aliPayment, PAY_ORDER_TYPE, PayerGone, payThroughService } from './provider-pay'
+import { aliPayment, paidThroughService, PAY_ORDER_TYPE, PayerGone, payThroughService } from './provider-pay'
+import { isNetworkFailure } from '@/composables/answer'
 
 vi.mock('@/api/user', () => ({ experience: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ payment: { pay: vi.fn() } }))
@@ -69,5 +70,23 @@ describe('aliPayment', () => {
   it('fails with the service error record, cancelling included', async () => {
     servicePay.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
     await expect(aliPayment({ orderInfo: 'x' })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+})
+
+describe('a payment whose end the service cannot tell', () => {
+  it.each<[string, unknown, boolean | 'lost']>([
+    ['paid', null, true],
+    ['cancelled by the user', { errMsg: 'requestPayment:fail cancel', resultStatus: '6001' }, false],
+    ['refused', { errMsg: 'requestPayment:fail 订单已支付' }, false],
+    ['WeChat Pay lost its network', { errMsg: 'requestPayment:fail network' }, 'lost'],
+    ['Alipay lost its network', { errMsg: 'requestPayment:fail network', resultStatus: '6002' }, 'lost'],
+    ['Alipay still processing', { errMsg: 'requestPayment:fail', resultStatus: '8000' }, 'lost'],
+  ])('%s', async (_case, failure, outcome) => {
+    serverOrder.mockResolvedValueOnce(answer('order'))
+    if (failure) servicePay.mockRejectedValueOnce(failure)
+    else servicePay.mockResolvedValueOnce({ errMsg: 'requestPayment:ok' })
+    const paid = paidThroughService('alipay', 'CZ1', PAY_ORDER_TYPE.recharge)
+    if (outcome === 'lost') expect(isNetworkFailure(await paid.catch((e: unknown) => e))).toBe(true)
+    else expect(await paid).toBe(outcome)
   })
 })

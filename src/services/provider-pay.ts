@@ -55,3 +55,26 @@ export async function payThroughService(service: PayService, orderNo: string, or
     return { paid: false, failure }
   }
 }
+
+/** The service could not say how the payment ended (its network failed, or Alipay is still processing). */
+export function paymentUnknown(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false
+  const { errMsg, resultStatus } = failure as { errMsg?: unknown; resultStatus?: unknown }
+  if (resultStatus === '6002' || resultStatus === '6004' || resultStatus === '8000') return true
+  return typeof errMsg === 'string' && errMsg.startsWith('requestPayment:fail network')
+}
+
+/**
+ * Pays through the service: true when paid, false when cancelled or refused; a payment whose end the service
+ * could not tell fails as a lost answer, for the caller to find out from the server.
+ */
+export async function paidThroughService(service: PayService, orderNo: string, orderType: PayOrderType): Promise<boolean> {
+  return (await payOrLose(service, orderNo, orderType)).paid
+}
+
+/** As `payThroughService`, but a payment whose end the service could not tell fails as a lost answer. */
+export async function payOrLose(service: PayService, orderNo: string, orderType: PayOrderType): Promise<ServiceOutcome> {
+  const outcome = await payThroughService(service, orderNo, orderType)
+  if (!outcome.paid && paymentUnknown(outcome.failure)) throw { errMsg: 'request:fail payment outcome unknown' }
+  return outcome
+}

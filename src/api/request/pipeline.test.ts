@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createSecret } from './cipher'
 import { createRequestPipeline, fullUrl } from './pipeline'
 import { createGetTimeStamp } from './timestamp'
+import { isNetworkFailure } from '@/composables/answer'
 
 // the screen catalogue loads every screen; only the sign-in route is needed here
 vi.mock('@/route-names', () => ({ LOGIN_ROUTE: '/pagesB/login/login/login' }))
@@ -270,6 +271,28 @@ describe('failure path', () => {
     const t = setup({ token: 'tok' })
     t.answer(status, body)
     await expect(t.pipeline.post('/api/a', {})).rejects.toEqual({ statusCode: status, data: body, header: {} })
+    expect(t.toast).not.toHaveBeenCalled()
+    expect(t.navigation.open).not.toHaveBeenCalled()
+  })
+
+  // what a broken link or a proxy hands back instead of the server's answer: never a success, never a crash
+  const sealedCut = secret.encrypt(JSON.stringify({ a: 1 })).slice(0, 10)
+  it.each<[string, number, unknown]>([
+    ['an answer that is not JSON', 200, 'Service Unavailable'],
+    ['an answer cut in the middle', 200, '{"code":1,"msg":"操作成'],
+    ['a sealed value cut in the middle', 200, { code: 1, msg: '', data: sealedCut }],
+    ['a 200 with an empty body', 200, ''],
+    ['a 200 whose body is null', 200, null],
+    ['a proxy page with 502', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a proxy page with 504', 504, ''],
+  ])('%s is a network failure', async (_name, status, body) => {
+    const t = setup({ token: 'tok' })
+    t.answer(status, body)
+    const failure = await t.pipeline.post('/api/withdraw/tx_apply', {}).then(
+      () => 'answered',
+      (e: unknown) => e,
+    )
+    expect(isNetworkFailure(failure)).toBe(true)
     expect(t.toast).not.toHaveBeenCalled()
     expect(t.navigation.open).not.toHaveBeenCalled()
   })

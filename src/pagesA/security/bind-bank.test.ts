@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import BindBank from './bind-bank.vue'
 import { fill, input, openScreen, resetFakes, tap, toast } from '@/test/screen-harness'
 
-const api = vi.hoisted(() => ({ getinfo: vi.fn(), addBankCard: vi.fn(), send_code: vi.fn() }))
+const api = vi.hoisted(() => ({ getinfo: vi.fn(), addBankCard: vi.fn(), send_code: vi.fn(), bound: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/queries/user', async () => {
   const { useRecord } = await import('@/composables/useRecord')
   return {
     useUserInfo: () => useRecord({ load: api.getinfo, accept: (v: unknown): v is object => typeof v === 'object' && v !== null }),
     reloadUserInfo: () => api.getinfo().then((a: { data: unknown }) => a.data),
-    addBankCard: api.addBankCard,
+    bankCardAction: { snapshot: async () => null, send: api.addBankCard, tookEffect: api.bound },
   }
 })
 vi.mock('@/api/common', () => ({ send_code: api.send_code }))

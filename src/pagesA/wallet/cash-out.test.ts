@@ -5,7 +5,7 @@ import DyPsdInput from '@/components/dy-psd-input.vue'
 import { fill, input, openScreen, resetFakes, tap, toast, type Screen } from '@/test/screen-harness'
 import { images } from '@/platform'
 
-const api = vi.hoisted(() => ({ getinfo: vi.fn(), tx_show: vi.fn(), tx_apply: vi.fn(), send_code: vi.fn(), upload: vi.fn() }))
+const api = vi.hoisted(() => ({ getinfo: vi.fn(), tx_show: vi.fn(), tx_apply: vi.fn(), send_code: vi.fn(), upload: vi.fn(), recorded: vi.fn() }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 vi.mock('@/queries/user', async () => {
   const { useRecord } = await import('@/composables/useRecord')
@@ -13,7 +13,7 @@ vi.mock('@/queries/user', async () => {
   return {
     useWithdrawSettings: () => useRecord({ load: api.tx_show, accept: (v: unknown): v is object => typeof v === 'object' && v !== null }),
     reloadUserInfo: async () => useUserStore().SET_USER_INFO((await api.getinfo()).data),
-    tx_apply: api.tx_apply,
+    withdrawalAction: { snapshot: async () => null, send: api.tx_apply, tookEffect: api.recorded },
   }
 })
 vi.mock('@/queries/common', () => ({ upload: api.upload }))
@@ -90,6 +90,22 @@ describe('withdrawal screen', () => {
     expect(popup.props('value')).toBe(false)
     expect((input(w, 'amount').element as HTMLInputElement).value).toBe('')
     expect(w.find('[data-test="balance"]').text()).toBe('￥1180')
+  })
+
+  it.each([
+    ['found recorded: told done, the form emptied', true, '操作成功', ''],
+    ['found not recorded: the popup and the form stay for another press', false, '网络异常，请检查网络后重试', '100'],
+  ])('a lost answer %s, with one request sent', async (_what, recorded, told, amountLeft) => {
+    api.tx_apply.mockRejectedValue({ errMsg: 'request:fail timeout' })
+    api.recorded.mockResolvedValue(recorded)
+    const w = await bankCardFilled()
+    await tap(w, '提现')
+    w.findComponent(DyPsdInput).vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(api.tx_apply).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith(told)
+    expect(w.findComponent(DyPsdInput).props('value')).toBe(!recorded)
+    expect((input(w, 'amount').element as HTMLInputElement).value).toBe(amountLeft)
   })
 
   it('leaves the popup and the form as they were when the server refuses', async () => {

@@ -20,6 +20,7 @@ const api = vi.hoisted(() => ({
   bid: vi.fn(),
   getPriceList: vi.fn(),
   bargain: vi.fn(),
+  listed: vi.fn(),
 }))
 vi.mock('@/platform', async (original) => ({
   ...(await (await import('@/test/screen-harness')).fakePlatformModule(original)),
@@ -35,7 +36,16 @@ vi.mock('@/api/user', () => ({
   userCarCollection: api.userCarCollection,
   userCancelCollection: api.userCancelCollection,
 }))
-vi.mock('@/api/order', () => ({ buy: api.buy, bid: api.bid, getPriceList: api.getPriceList, bargain: api.bargain }))
+vi.mock('@/api/order', () => ({
+  buy: api.buy,
+  bid: api.bid,
+  getPriceList: api.getPriceList,
+  bargain: api.bargain,
+  buyerWaitVerify: api.listed,
+  buyerBidding: api.listed,
+}))
+// the lists that tell whether an order, a bid or a bargain whose answer was lost went through
+vi.mock('@/api/notice', () => ({ getlist: api.listed }))
 
 const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data })
 const refusal = (msg: string) => ({ statusCode: 200, header: {}, data: { code: 0, msg, data: null } })
@@ -98,6 +108,7 @@ beforeEach(() => {
   api.get_config.mockResolvedValue(ok({ data: { car_detail_advertisement: '/ad.jpg', auction_rule: '<p>规则</p>' } }))
   api.getPriceList.mockResolvedValue(ok([{ price: 500 }, { price: 1000 }]))
   api.checkDeposit.mockResolvedValue({ code: 2, msg: '未缴纳保证金', data: null })
+  api.listed.mockResolvedValue({ code: 1, msg: '', data: { data: [], totalpage: 0 } })
 })
 afterEach(() => vi.useRealTimers())
 

@@ -2,11 +2,12 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { succeeded } from '@/composables/answer'
 import { useBusy } from '@/composables/useBusy'
+import { useMoneyAction } from '@/composables/useMoneyAction'
 import { openScreen, replaceScreen } from '@/composables/useRoute'
 import { ui } from '@/platform'
 import { ALREADY_BID } from '@/protocol'
-import { bargain, bid, buy, useBargainPrices } from '@/queries/order'
-import { checkDeposit, payDeposit } from '@/queries/user'
+import { bargainAction, bidAction, purchaseAction, useBargainPrices } from '@/queries/order'
+import { checkDeposit, depositAction } from '@/queries/user'
 import { useRootGetters } from '@/store'
 import { useUserStore } from '@/store/user'
 import { toast } from '@/utils/toast'
@@ -30,6 +31,11 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   const starting = useBusy()
   const paying = useBusy()
   const bargaining = useBusy()
+  // a lost answer is found out from the user's orders and bargains rather than sent again
+  const purchase = useMoneyAction(purchaseAction)
+  const bidding = useMoneyAction(bidAction)
+  const bargainRequest = useMoneyAction(bargainAction)
+  const deposit = useMoneyAction(depositAction)
 
   const mode = ref<PurchaseMode>('buy')
   const depositPaid = ref(false)
@@ -60,12 +66,13 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     if (succeeded(answer)) depositPaid.value = true
     const user = getters.userInfo
     if (depositPaid.value || !user || !isDealer(user.agent_level)) return true
-    const paid = await payDeposit()
-    if (succeeded(paid)) {
+    const paid = await deposit.submit()
+    if (paid.status === 'not-done') return false
+    if (paid.status === 'done') {
       depositPaid.value = true
       return true
     }
-    const { confirm } = await ui.modal({ title: '提示', content: paid.msg || '保证金缴纳失败', showCancel: true })
+    const { confirm } = await ui.modal({ title: '提示', content: String(paid.answer.msg ?? '') || '保证金缴纳失败', showCancel: true })
     if (confirm) void openScreen('/pagesA/wallet/wallet')
     return false
   }
@@ -113,10 +120,11 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   const closePurchasePopups = () => Object.assign(shown, { bid: false, preview: false, password: false })
 
   async function submitBuy(paypwd: string) {
-    const answer = await buy({ car_id: car.value.id ?? carId(), paypwd })
-    if (!succeeded(answer)) {
+    const outcome = await purchase.submit({ car_id: car.value.id ?? carId(), paypwd })
+    if (outcome.status === 'not-done') return
+    if (outcome.status === 'refused') {
       // a refusal in any other code: the user may type the password again or cancel
-      toast(answer.msg || '下单失败')
+      toast(String(outcome.answer.msg ?? '') || '下单失败')
       return
     }
     toast('已成功下单!')
@@ -132,9 +140,9 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
   }
 
   async function submitBid(paypwd: string) {
-    let answer
+    let outcome
     try {
-      answer = await bid({ car_id: carId(), price: bidAmount.value, paypwd })
+      outcome = await bidding.submit({ car_id: carId(), price: bidAmount.value, paypwd })
     } catch (failure) {
       const msg = refusalMessage(failure)
       if (msg === '' || !ALREADY_BID.includes(msg)) return
@@ -143,10 +151,11 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
       await toBids()
       return
     }
-    toast(answer.msg)
+    if (outcome.status === 'not-done') return
+    toast(String(outcome.answer?.msg ?? '出价成功'))
     closePurchasePopups()
     void reload()
-    if (succeeded(answer)) await toBids()
+    if (outcome.status === 'done') await toBids()
   }
 
   function pay(paypwd: string) {
@@ -157,9 +166,10 @@ export function usePurchase(carId: () => string, car: Ref<CarDetailRecord>, relo
     const entry = prices.value[chosen.value]
     if (!entry) return
     void bargaining.run(async () => {
-      const answer = await bargain({ car_id: carId(), price: entry.price ?? 0 })
-      if (!succeeded(answer)) {
-        toast(answer.msg || '砍价申请失败')
+      const outcome = await bargainRequest.submit({ car_id: carId(), price: entry.price ?? 0 })
+      if (outcome.status === 'not-done') return
+      if (outcome.status === 'refused') {
+        toast(String(outcome.answer.msg ?? '') || '砍价申请失败')
         return
       }
       toast('已提交砍价申请')

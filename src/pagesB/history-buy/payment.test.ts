@@ -4,10 +4,11 @@ import Payment from './payment.vue'
 import DyPsdInput from '@/components/dy-psd-input.vue'
 import { openScreen, platform, resetFakes, tap, toast } from '@/test/screen-harness'
 
-const api = vi.hoisted(() => ({ getOrderInfo: vi.fn(), isYuePay: vi.fn(), yuePayOrder: vi.fn(), payOrder: vi.fn(), upload: vi.fn(), pay: vi.fn() }))
+const api = vi.hoisted(() => ({ getOrderInfo: vi.fn(), isYuePay: vi.fn(), yuePayOrder: vi.fn(), payOrder: vi.fn(), upload: vi.fn(), pay: vi.fn(), paid: vi.fn() }))
 vi.mock('@/platform', async () => ({
   ...(await import('@/test/screen-harness')).platform,
   device: { setClipboard: vi.fn() },
+  network: { online: { value: true } },
   images: { pick: vi.fn(), preview: vi.fn() },
 }))
 vi.mock('@/utils/toast', async () => ({ toast: (await import('@/test/screen-harness')).toast }))
@@ -16,13 +17,21 @@ vi.mock('@/queries/order', async () => {
   const { recordOf } = await import('@/test/query-stubs')
   return {
     isYuePay: api.isYuePay,
-    yuePayOrder: api.yuePayOrder,
-    payOrder: api.payOrder,
+    balancePaymentAction: { snapshot: async () => 0, send: api.yuePayOrder, tookEffect: api.paid },
+    transferProofAction: { snapshot: async () => 0, send: api.payOrder, tookEffect: api.paid },
+    serviceFeeAction: (pay: (orderNo: string, service: string) => Promise<{ paid: boolean; failure?: unknown }>) => ({
+      snapshot: async () => 0,
+      send: async (f: { order_no: string; service: string }) => {
+        const outcome = await pay(f.order_no, f.service)
+        return outcome.paid ? { code: 1 } : { code: 'not paid', msg: JSON.stringify(outcome.failure) }
+      },
+      tookEffect: api.paid,
+    }),
     useOrderInfo: (orderNo: () => string) => recordOf(() => api.getOrderInfo({ order_no: orderNo() })),
   }
 })
 vi.mock('@/queries/common', () => ({ upload: api.upload }))
-vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payThroughService: api.pay }))
+vi.mock('@/services/provider-pay', () => ({ PAY_ORDER_TYPE: { orderFee: 10 }, payOrLose: api.pay }))
 
 const envelope = (data: unknown) => ({ code: 1, msg: '', data })
 const FEE_ORDER = { order_no: 'D1', price: 12.5, server_price: 500, pay_type: 1 }
@@ -70,6 +79,24 @@ describe('payment screen', () => {
     expect(platform.navigation.back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(platform.navigation.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a lost answer of a balance payment: found paid it goes on; still unknown, the next press checks and pays nothing', async () => {
+    api.isYuePay.mockResolvedValue(envelope({ is_yue: 1 }))
+    api.yuePayOrder.mockRejectedValue({ errMsg: 'request:fail' })
+    api.paid.mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce(true)
+    const { w, password } = await screen(FEE_ORDER)
+    await tap(w, '提交')
+    password().vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('网络异常，请检查网络后重试')
+    expect(password().props('value')).toBe(true)
+
+    password().vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('恭喜，交易成功!!')
+    expect([api.yuePayOrder.mock.calls.length, api.isYuePay.mock.calls.length, api.paid.mock.calls.length]).toEqual([1, 1, 2])
+    expect(password().props('value')).toBe(false)
   })
 
   it('switches to WeChat Pay when the balance is short, and shows a failed payment as its record', async () => {

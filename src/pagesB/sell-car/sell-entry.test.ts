@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkDeposit, payDeposit } from '@/queries/user'
+import { checkDeposit } from '@/queries/user'
+import { payDeposit } from '@/api/user'
 import { createDepositState } from './sell-entry'
 
-vi.mock('@/queries/user', () => ({ checkDeposit: vi.fn(), payDeposit: vi.fn() }))
+vi.mock('@/queries/user', async () => {
+  const { payDeposit } = await import('@/api/user')
+  return { checkDeposit: vi.fn(), depositAction: { snapshot: async () => null, send: () => payDeposit(), tookEffect: vi.fn() } }
+})
+vi.mock('@/api/user', () => ({ payDeposit: vi.fn() }))
 const check = vi.mocked(checkDeposit)
 const pay = vi.mocked(payDeposit)
 const envelope = (code: number, msg = '') => ({ code, msg, data: null })

@@ -1,8 +1,10 @@
 // The roads from "马上卖车" to the car form: a dealer pays the deposit once, others say who they are.
-import { checkDeposit, payDeposit } from '@/queries/user'
+import { checkDeposit, depositAction } from '@/queries/user'
 import { succeeded } from '@/composables/answer'
+import { useMoneyAction } from '@/composables/useMoneyAction'
 
-export type Road = 'form' | 'dealer-application' | { refused: string }
+/** 'not-done': the deposit's outcome was told already (the network), the screen stays. */
+export type Road = 'form' | 'dealer-application' | 'not-done' | { refused: string }
 
 /**
  * The deposit as far as this screen knows it. The check starts at opening; a tap that comes before its
@@ -11,6 +13,7 @@ export type Road = 'form' | 'dealer-application' | { refused: string }
 export function createDepositState() {
   let paid = false
   let checked: Promise<void> = Promise.resolve()
+  const deposit = useMoneyAction(depositAction)
 
   function check() {
     checked = checkDeposit().then(
@@ -24,12 +27,13 @@ export function createDepositState() {
   async function ensurePaid(): Promise<Road> {
     await checked
     if (paid) return 'form'
-    const res = await payDeposit()
-    if (succeeded(res)) {
+    const outcome = await deposit.submit()
+    if (outcome.status === 'not-done') return 'not-done'
+    if (outcome.status === 'done') {
       paid = true
       return 'form'
     }
-    return { refused: res.msg || '保证金缴纳失败' }
+    return { refused: String(outcome.answer.msg ?? '') || '保证金缴纳失败' }
   }
 
   return { check, ensurePaid, isPaid: () => paid }

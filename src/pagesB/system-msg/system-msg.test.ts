@@ -7,7 +7,7 @@ import SystemMsg from './system-msg.vue'
 
 const { notice, order } = vi.hoisted(() => ({
   notice: { audit: vi.fn(), getlist: vi.fn(), getOrderNotice: vi.fn(), getBidNotice: vi.fn(), getTitles: vi.fn() },
-  order: { buy: vi.fn() },
+  order: { buy: vi.fn(), found: vi.fn() },
 }))
 vi.mock('@/platform', async (original) => (await import('@/test/screen-harness')).fakePlatformModule(original))
 // the tabs' lists in display order; marking read is the query module's (its own tests)
@@ -16,7 +16,7 @@ vi.mock('@/queries/notice', async () => {
   const loaders = [notice.getlist, notice.getOrderNotice, notice.getBidNotice, notice.getTitles]
   return { audit: notice.audit, useMessageList: (tab: () => number) => listOf((page) => loaders[tab()]({ page })) }
 })
-vi.mock('@/queries/order', () => order)
+vi.mock('@/queries/order', () => ({ purchaseAction: { snapshot: async () => [], send: order.buy, tookEffect: order.found } }))
 
 const page = (data: unknown[], totalpage = 1) => ({ code: 1, msg: '', data: { data, page: 1, totalpage } })
 const BARGAINS = [

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { passwordRequest, type PasswordForm } from './password-kinds'
-
-vi.mock('@/queries/user', () => ({ modifyMobile: vi.fn(), uppass: vi.fn(), uppaypsw: vi.fn() }))
 
 const form = (over: Partial<PasswordForm> = {}): PasswordForm => ({
   phone: '13800138001', code: '123456', nphone: '13700137003', pwd: '246810', rpwd: '246810', ...over,

@@ -1,5 +1,5 @@
 import type { FieldDescriptor } from '@/composables/form-fields'
-import { modifyMobile, uppass, uppaypsw } from '@/queries/user'
+import type { SecurityChange } from '@/queries/user'
 
 export type PasswordKind = 'phone' | 'login' | 'payment'
 
@@ -46,16 +46,7 @@ export const ALL_PASSWORD_ROWS = [...passwordRows('phone'), ...passwordRows('pay
 /** The payment popup types six digits and nothing else. */
 const PAY_PASSWORD = /^\d{6}$/
 
-export type PasswordRequest =
-  | { endpoint: 'modifyMobile'; body: { newmobile: string; captcha: string } }
-  | { endpoint: 'uppass'; body: { mobile: string; newpassword: string; renewpass: string; captcha: string } }
-  | { endpoint: 'uppaypsw'; body: { mobile: string; newpaypwd: string; newpaypwd2: string; captcha: string } }
-
-export function sendPasswordRequest(r: PasswordRequest) {
-  if (r.endpoint === 'modifyMobile') return modifyMobile(r.body)
-  if (r.endpoint === 'uppass') return uppass(r.body)
-  return uppaypsw(r.body)
-}
+export type PasswordRequest = SecurityChange
 
 /** The first check of "保存" that fails, as its toast text, or the request to send. */
 export function passwordRequest(kind: PasswordKind, f: PasswordForm): string | PasswordRequest {
