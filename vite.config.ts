@@ -7,9 +7,10 @@ import { fileURLToPath } from 'node:url'
 import { buildConfig, contentSecurityPolicy } from './build/config.ts'
 import { rpxToVw } from './src/utils/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
-import { preloadFirstScreenPlugin } from './build/preload-first-screen.ts'
+import { firstScreensPlugin } from './build/first-screens.ts'
 
 const config = buildConfig(process.env)
+const firstScreens = firstScreensPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))
 
 /** Converts rpx lengths in every stylesheet: 750rpx is the width of the viewport. */
 function rpxPlugin(): Plugin {
@@ -76,7 +77,7 @@ export default defineConfig({
       ],
     }),
     cspPlugin(),
-    preloadFirstScreenPlugin('/src/pages/tabbar/index/index.vue'),
+    firstScreens.plugin,
     precompressPlugin(),
   ],
   resolve: {
@@ -94,6 +95,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: firstScreens.groups } } },
   },
   test: {
     // a busy machine (CI, parallel runs) slows the heavier cases well past the 5 s default

@@ -1,57 +1,43 @@
-// Builds the app and prints what the phone downloads before home shows, and the largest screen chunk.
+// Builds the app and prints what the phone downloads before each first screen shows, and the largest screen chunk.
 // Run: npx tsx bench/bundle.ts
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, type Rollup } from 'vite'
+import { FIRST_SCREENS, preloadsOf } from '../build/first-screens'
 import { HOME_ROUTE, screens } from '../src/routes'
 
-interface Chunk {
-  file: string
-  imports?: string[]
-  css?: string[]
-  isEntry?: boolean
-}
-
 const outDir = mkdtempSync(join(tmpdir(), 'kelvaro-bundle-'))
-await build({ logLevel: 'warn', build: { outDir, manifest: true, emptyOutDir: true } })
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
+const built = (await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })) as Rollup.RollupOutput
+const bundle = Object.fromEntries(built.output.map((f) => [f.fileName, f])) as Rollup.OutputBundle
+const chunks = built.output.filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
 
-const gz = (file: string) => gzipSync(readFileSync(join(outDir, file))).length / 1024
+const gz = (file: string) => gzipSync(readFileSync(join(outDir, file.replace(/^\//, '')))).length / 1024
 const kb = (n: number) => n.toFixed(1).padStart(7) + ' KB'
+const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0)
 
-/** a chunk with everything it imports statically */
-function closure(keys: string[]): { js: Set<string>; css: Set<string> } {
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const seen = new Set<string>()
-  const visit = (key: string) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    if (!chunk) return
-    js.add(chunk.file)
-    for (const c of chunk.css ?? []) css.add(c)
-    for (const i of chunk.imports ?? []) visit(i)
-  }
-  keys.forEach(visit)
-  return { js, css }
-}
-
-const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gz(f), 0)
-const screenKey = (route: string) => `src${route}.vue`
-
-const beforeHome = closure(['index.html', screenKey(HOME_ROUTE)])
-const entry = closure(['index.html'])
+const entry = chunks.filter((c) => c.isEntry)
+const entryJs = [...new Set(entry.flatMap((c) => [c.fileName, ...c.imports]))]
+const entryCss = [...new Set(entry.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+const preloads = preloadsOf(bundle)
+const home = preloads[HOME_ROUTE]!
+const screenFile = (route: string) => `/src${route}.vue`
 const largest = screens
-  .map((s) => ({ route: s.route, size: manifest[screenKey(s.route)] ? gz(manifest[screenKey(s.route)].file) : 0 }))
-  .sort((a, b) => b.size - a.size)[0]
+  .map((s) => ({ route: s.route, chunk: chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenFile(s.route)))) }))
+  .map(({ route, chunk }) => ({ route, size: chunk ? gz(chunk.fileName) : 0 }))
+  .sort((a, b) => b.size - a.size)[0]!
 
 const lines = [
-  `JS before home (gzip):  ${kb(sum(beforeHome.js))}   (entry and its imports ${kb(sum(entry.js)).trim()})   goal <= 100 KB`,
-  `CSS before home (gzip): ${kb(sum(beforeHome.css))}   goal <= 25 KB`,
+  `JS before home (gzip):  ${kb(sum(entryJs) + sum(home.js))}   (entry and its imports ${kb(sum(entryJs)).trim()})   goal <= 100 KB`,
+  `CSS before home (gzip): ${kb(sum(entryCss) + sum(home.css))}   goal <= 25 KB`,
   `Largest screen chunk:   ${kb(largest.size)}   ${largest.route}   goal <= 30 KB`,
+  'files asked before each first screen (entry included), JS / CSS gzip:',
+  ...FIRST_SCREENS.map((route) => {
+    const p = preloads[route]!
+    const files = entryJs.length + entryCss.length + p.js.length + p.css.length
+    return `  ${route.padEnd(38)} ${String(files).padStart(3)} files  ${kb(sum(entryJs) + sum(p.js))} / ${kb(sum(entryCss) + sum(p.css))}`
+  }),
 ]
 process.stdout.write(lines.join('\n') + '\n')
 rmSync(outDir, { recursive: true, force: true })

@@ -10,6 +10,7 @@ import { servedApp } from './built-app'
 const RTT = 150
 const PROFILE = { offline: false, latency: RTT, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const RUNS = 3
+const START_UP = ['/api/index/get_config', '/api/app/getTime']
 const VIEWPORT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
 // runs in the page before the app (page code, kept as text: this file is type-checked without the DOM)
@@ -76,10 +77,12 @@ async function measure(context: BrowserContext, origin: string) {
   const firstRowAt = origin0 + bench.firstRow / 1000
   // the launch's version check (app/info) runs beside the screen and holds nothing of it up
   const api = requests.filter((r) => /^\/api\/(?!app\/info$)/.test(new URL(r.url).pathname))
-  const screenStart = Math.min(...api.map((r) => r.start))
+  // the screen's own requests: not the launch's configuration texts, nor the server time any request asks first
+  const own = api.filter((r) => !START_UP.includes(new URL(r.url).pathname))
+  const screenStart = Math.min(...own.map((r) => r.start))
   const result = {
     firstRow: bench.firstRow,
-    // from the screen's first request: the part its own round trips decide
+    // from the screen's first own request: the part its own round trips decide
     fromScreen: (firstRowAt - screenStart) * 1000,
     lcp: bench.lcp,
     cls: bench.cls,
@@ -98,7 +101,7 @@ const { origin, browser, close } = await servedApp('home')
 try {
   const signedIn = await signedInState(browser, origin)
   console.log(`home on the mobile profile (${RTT} ms round trip), median of ${RUNS} cold loads`)
-  console.log('user        first row  (from 1st request)       LCP     CLS   round trips (all / api)   api calls of the screen before the first row')
+  console.log('user        first row  (from screen\'s 1st)       LCP     CLS   round trips (all / api)   api calls of the screen before the first row')
   for (const [who, state] of [['guest', undefined], ['signed in', signedIn]] as const) {
     const runs = []
     for (let i = 0; i < RUNS; i++) {

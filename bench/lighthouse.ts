@@ -1,5 +1,6 @@
 // Builds the app, serves it with the development server and runs Lighthouse (mobile profile) on home and
-// sign-in, the trading hall and a car's detail, printing performance score, FCP, LCP, TBT, CLS and bytes on the wire.
+// sign-in, the trading hall and a car's detail, printing performance score, FCP, LCP, TBT, CLS and bytes on the wire:
+// the median of three runs per screen, after one run per screen that lets the server draw its photos.
 // Run: npx tsx bench/lighthouse.ts
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,8 +23,10 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
 })
 
-const ms = (v: number | undefined) => `${Math.round(v ?? NaN)} ms`.padStart(9)
+const RUNS = 3
+const ms = (v: number) => `${Math.round(v)} ms`.padStart(9)
 try {
+  console.log(`median of ${RUNS} warm runs`)
   console.log('screen      score      FCP      LCP      TBT     CLS    bytes')
   const screens = [
     ['home', HOME_ROUTE],
@@ -31,20 +34,34 @@ try {
     ['hall', '/pages/tabbar/auction/auction'],
     ['detail', '/pagesB/car-detail/car-detail?id=1&status=0'],
   ] as const
-  for (const [name, route] of screens) {
+  const run = async (name: string, route: string) => {
     const result = await lighthouse(`${origin}/#${route}`, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' })
     if (!result) throw new Error(`no result for ${name}`)
     const { audits, categories } = result.lhr
-    const bytes = audits['total-byte-weight'].numericValue ?? NaN
+    return {
+      score: categories.performance.score ?? 0,
+      fcp: audits['first-contentful-paint'].numericValue ?? NaN,
+      lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+      tbt: audits['total-blocking-time'].numericValue ?? NaN,
+      cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+      bytes: audits['total-byte-weight'].numericValue ?? NaN,
+    }
+  }
+  // the photos are drawn on their first request; a phone meets a server that has drawn them long ago
+  for (const [name, route] of screens) await run(name, route)
+  for (const [name, route] of screens) {
+    const runs: Awaited<ReturnType<typeof run>>[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await run(name, route))
+    const median = (pick: (r: (typeof runs)[number]) => number) => runs.map(pick).sort((a, b) => a - b)[Math.floor(RUNS / 2)]!
     console.log(
       [
         name.padEnd(8),
-        (categories.performance.score ?? 0).toFixed(2).padStart(8),
-        ms(audits['first-contentful-paint'].numericValue),
-        ms(audits['largest-contentful-paint'].numericValue),
-        ms(audits['total-blocking-time'].numericValue),
-        (audits['cumulative-layout-shift'].numericValue ?? NaN).toFixed(3).padStart(7),
-        `${(bytes / 1024).toFixed(1)} KB`.padStart(9),
+        median((r) => r.score).toFixed(2).padStart(8),
+        ms(median((r) => r.fcp)),
+        ms(median((r) => r.lcp)),
+        ms(median((r) => r.tbt)),
+        median((r) => r.cls).toFixed(3).padStart(7),
+        `${(median((r) => r.bytes) / 1024).toFixed(1)} KB`.padStart(9),
       ].join(' '),
     )
   }

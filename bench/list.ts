@@ -7,6 +7,7 @@ import { servedApp } from './built-app'
 
 const HALL = '/pages/tabbar/auction/auction'
 const PAGES = 30
+const ROWS_PER_PAGE = 10
 const VIEWPORT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 const FULL_ROWS = '.dy-goods-list__row { content-visibility: visible !important; }'
 
@@ -14,19 +15,18 @@ const FULL_ROWS = '.dy-goods-list__row { content-visibility: visible !important;
 const APPEND_ONE_PAGE = `(async () => {
   const front = document.querySelector('section.dy-page:not(.dy-page--hidden)')
   const body = front.querySelector('.dy-page__body')
-  const rows = () => front.querySelectorAll('[data-test="goods-item"]').length
-  const before = rows()
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  // a windowed list keeps its row count in the page: the page is in once its answer is in and drawn
+  const answered = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/getList')).pop()
   performance.clearResourceTimings()
   const start = performance.now()
-  await new Promise((resolve) => {
-    const done = () => { if (rows() > before) { observer.disconnect(); requestAnimationFrame(() => resolve()) } }
-    const observer = new MutationObserver(done)
-    observer.observe(front, { childList: true, subtree: true })
-    body.scrollTo(0, body.scrollHeight)
-  })
-  const asked = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/getList')).pop()
+  body.scrollTo(0, body.scrollHeight)
+  let asked = answered()
+  while (!asked) { await frame(); asked = answered() }
+  await frame()
+  await frame()
   const end = performance.now()
-  return { rows: rows(), ms: end - start, ask: asked.startTime - start, draw: end - asked.responseEnd, nodes: document.getElementsByTagName('*').length }
+  return { ms: end - start, ask: asked.startTime - start, draw: end - asked.responseEnd, nodes: document.getElementsByTagName('*').length }
 })()`
 
 // scrolls the loaded list from top to bottom, 60 px a frame, and reports the frame intervals
@@ -61,7 +61,7 @@ async function run(browser: Browser, origin: string, fullRows: boolean) {
   let asks: number[] = []
   let draws: number[] = []
   for (let p = 2; p <= PAGES; p++) {
-    const step = (await page.evaluate(APPEND_ONE_PAGE)) as { rows: number; ms: number; ask: number; draw: number; nodes: number }
+    const step = { rows: p * ROWS_PER_PAGE, ...((await page.evaluate(APPEND_ONE_PAGE)) as { ms: number; ask: number; draw: number; nodes: number }) }
     times.push(step.ms)
     asks.push(step.ask)
     draws.push(step.draw)

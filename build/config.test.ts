@@ -38,10 +38,21 @@ describe('build settings', () => {
     expect(csp).not.toContain('unsafe-eval')
   })
 
-  it('lets frames show the app\'s own pages and the adviser chat\'s origin only', () => {
-    expect(contentSecurityPolicy(buildConfig({}))).toContain("frame-src 'self';")
-    const csp = contentSecurityPolicy(buildConfig({ ADVISER_CHAT_URL: 'https://chat.example.test/im?a=1' }))
-    expect(csp).toContain("frame-src 'self' https://chat.example.test;")
+  it("lets frames show the app's own pages, pages over https and the build's own hosts, nothing else", () => {
+    expect(contentSecurityPolicy(buildConfig({}))).toContain("frame-src 'self' https:;")
+    const csp = contentSecurityPolicy(
+      buildConfig({
+        ADVISER_CHAT_URL: 'http://chat.example.test/im?a=1',
+        API_BASE_URL: 'http://api.example.test/v1',
+        PROD_HOST: 'http://api.example.test',
+        DEV_HOST: 'http://192.168.1.5:8080',
+        SHARE_SITE: 'https://share.example.test',
+      }),
+    )
+    expect(csp).toContain(
+      "frame-src 'self' https: http://api.example.test http://192.168.1.5:8080 https://share.example.test http://chat.example.test;",
+    )
+    expect(csp).not.toMatch(/frame-src[^;]*(\*|http:(?!\/\/)|data:|blob:|javascript:)/)
   })
 })
 

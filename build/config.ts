@@ -62,7 +62,8 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     // blob: is how the app reads back files it picked or downloaded itself; upgrade packages come from PROD_HOST
     `connect-src 'self' blob: ${hosts(c.API_BASE_URL, c.PROD_HOST)}`.trim(),
     "font-src 'self' data:",
-    `frame-src 'self' ${hosts(originOf(c.ADVISER_CHAT_URL))}`.trim(),
+    // the web view shows outside pages over https (the face verification provider's among them) and the build's own hosts
+    `frame-src 'self' https: ${hosts(...[c.API_BASE_URL, c.PROD_HOST, c.DEV_HOST, c.SHARE_SITE, c.ADVISER_CHAT_URL].map(originOf))}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { tapsReachApp } from './pages'
 
 const CROPPER = '/platform/cropper/cropper'
 const front = (page: Page) => page.locator('section.dy-page:not(.dy-page--hidden)')
@@ -56,6 +57,7 @@ test('the avatar cropper exports the square under the frame as a 300x300 JPEG', 
   // centred at first: the frame shows red on its left and blue on its right
   const stage = front(page).locator('[data-test=cropper-stage]')
   const box = (await stage.boundingBox())!
+  await tapsReachApp(page)
   // dragging the picture far right stops at its left edge: the frame then shows only red
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()

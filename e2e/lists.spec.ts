@@ -3,7 +3,7 @@ import { expect, test, type Page } from './fixtures'
 import { PRIVATE } from './demo-users'
 import { openBody } from './filter-query'
 import { ownServer } from './own-server'
-import { LOGIN, control, expectFront, front, openRoute, passwordSignIn, toast } from './pages'
+import { LOGIN, control, expectFront, front, openRoute, passwordSignIn, tapsReachApp, toast } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 const TRACKS = '/pagesB/tracks/tracks'
@@ -35,6 +35,7 @@ async function scrollTo(page: Page, target: Locator) {
 
 /** Holds a finger on the element until the page shows `shown`, then lifts it. */
 async function longPress(page: Page, target: Locator, shown: Locator) {
+  await tapsReachApp(page)
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to press')
   const cdp = await page.context().newCDPSession(page)

@@ -19,6 +19,14 @@ export async function expectFront(page: Page, route: string) {
   await expect(front(page)).toHaveAttribute('data-route', route)
 }
 
+/**
+ * Waits until taps reach the app again: a screen or popup that has just appeared ignores them for a moment.
+ * Locator clicks wait by themselves; a tap at bare coordinates needs this first.
+ */
+export async function tapsReachApp(page: Page) {
+  await expect(page.locator('[data-test="tap-shield"]')).toBeHidden()
+}
+
 /** Loads the app at a route, on the shared server or on a test's own (origin). */
 export async function openRoute(page: Page, route: string, origin = '') {
   await page.goto(`${origin}/#${route}`)

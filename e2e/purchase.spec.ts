@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { DEALER, PRIVATE } from './demo-users'
 import { ownServer } from './own-server'
-import { LOGIN, control, expectFront, front, passwordSignIn, toast, typePayPassword } from './pages'
+import { LOGIN, control, expectFront, front, passwordSignIn, tapsReachApp, toast, typePayPassword } from './pages'
 
 const DETAIL = '/pagesB/car-detail/car-detail'
 /** fixed-price cars on sale, none of them a demo user's */
@@ -48,6 +48,7 @@ test.describe('purchases on a fresh server', () => {
     const notice = page.locator('.rich-text-popup')
     await expect(notice).toBeVisible()
     // the shade above the popups closes the notice
+    await tapsReachApp(page)
     await page.mouse.click(195, 60)
     await expect(notice).toBeHidden()
 

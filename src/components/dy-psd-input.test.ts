@@ -137,4 +137,41 @@ describe('dy-psd-input', () => {
     expect(sent).toEqual(['111111'])
     w.unmount()
   })
+
+  it('takes digits from a hardware keyboard in its one password field, which a screen reader reads as six digits', async () => {
+    const w = await open()
+    const input = q<HTMLInputElement>('.dy-psd-input input')!
+    expect(document.activeElement).toBe(input)
+    expect(input.type).toBe('password')
+    expect(input.getAttribute('aria-label')).toBe('支付密码，6位数字')
+    expect(input.maxLength).toBe(6)
+    expect(q('.dy-psd-input__code')!.getAttribute('aria-hidden')).toBe('true')
+    // what the keyboard puts into the field: letters are dropped, Backspace takes the last digit off
+    for (const value of ['1', '12', '12a', '123', '12']) {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    expect(input.value).toBe('12')
+    expect(dots()).toBe(2)
+    // the on-screen keys and the field are one entry
+    await type('3')
+    expect(input.value).toBe('123')
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    expect(w.emitted('confirm')).toEqual([['123']])
+    w.unmount()
+  })
+
+  it('starts empty after the owner\'s request was refused, so new digits do not add to the wrong ones', async () => {
+    const w = await open({ loading: false })
+    await type('999')
+    await tap('confirm')
+    await w.setProps({ loading: true })
+    await w.setProps({ loading: false })
+    expect(dots()).toBe(0)
+    await type('123')
+    await tap('confirm')
+    expect(w.emitted('confirm')).toEqual([['999'], ['123']])
+    w.unmount()
+  })
 })

@@ -1,7 +1,19 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { openLayer } from './navigation/layers'
 
-/** Full-screen picture viewer; loaded on first use only. */
+let release: (() => void) | null = null
+
+/** Full-screen picture viewer; loaded on first use only. The back key closes it. */
 export function showPreview(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current })
+  release?.()
+  const viewer = showImagePreview({
+    images: urls,
+    startPosition: current,
+    onClose: () => {
+      release?.()
+      release = null
+    },
+  })
+  release = viewer ? openLayer(() => viewer.close()) : null
 }

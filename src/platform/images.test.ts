@@ -5,7 +5,7 @@ import { CROP_RESULT_EVENT } from './cropper/result'
 
 vi.mock('./navigation', async () => ({
   events: (await import('./navigation/channel')).events,
-  navigation: { open: vi.fn(async () => ({})) },
+  navigation: { open: vi.fn(async () => ({})), topRoute: vi.fn(() => '/platform/cropper/cropper') },
 }))
 
 // happy-dom cannot fetch blob: URLs, so the fetch of the local path is faked
@@ -52,5 +52,21 @@ describe('images.crop', () => {
   it('fails rather than staying pending when the cropper cannot be opened', async () => {
     open.mockRejectedValueOnce(new Error('no such screen'))
     await expect(images.crop('blob:x/4')).rejects.toEqual({ errMsg: 'crop:fail' })
+    // its screen could not be loaded: it did not come up
+    vi.mocked(navigation.topRoute).mockReturnValueOnce('/pagesA/setting/profile/profile')
+    await expect(images.crop('blob:x/5')).rejects.toEqual({ errMsg: 'crop:fail' })
+  })
+
+  it('opens one cropper for a double tap, and another once the first has answered', async () => {
+    open.mockClear()
+    const first = images.crop('')
+    await expect(images.crop('')).rejects.toEqual({ errMsg: 'crop:fail busy' })
+    expect(open).toHaveBeenCalledTimes(1)
+    events.emit(CROP_RESULT_EVENT, { id: lastOpened().get('id'), errMsg: 'cancel' })
+    await expect(first).rejects.toEqual({ errMsg: 'cancel' })
+    const again = images.crop('')
+    expect(open).toHaveBeenCalledTimes(2)
+    events.emit(CROP_RESULT_EVENT, { id: lastOpened().get('id'), path: 'blob:square' })
+    await expect(again).resolves.toBe('blob:square')
   })
 })

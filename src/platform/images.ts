@@ -61,11 +61,26 @@ async function saveToAlbum(path: string): Promise<void> {
 }
 
 let cropCalls = 0
+let cropping = false
 
-/** Opens the cropper on a local picture (none: it lets the user pick one); completes with the square's local path. */
+/**
+ * Opens the cropper on a local picture (none: it lets the user pick one); completes with the square's local path.
+ * One at a time: a call while a cropper opens or shows (the second tap of a double tap) fails at once.
+ */
 function crop(path: string): Promise<string> {
+  if (cropping) return Promise.reject({ errMsg: 'crop:fail busy' })
+  cropping = true
   const id = String(++cropCalls)
-  return new Promise((resolve, reject) => {
+  let answered = false
+  const done = <T>(settle: (v: T) => void) => (v: T) => {
+    if (answered) return
+    answered = true
+    cropping = false
+    settle(v)
+  }
+  return new Promise<string>((resolveCrop, rejectCrop) => {
+    const resolve = done(resolveCrop)
+    const reject = done(rejectCrop)
     const onResult = (...args: unknown[]) => {
       const result = args[0] as CropResult | undefined
       if (result?.id !== id) return
@@ -74,10 +89,15 @@ function crop(path: string): Promise<string> {
       else reject({ errMsg: result.errMsg })
     }
     events.on(CROP_RESULT_EVENT, onResult)
-    navigation.open(`${CROPPER_ROUTE}?${new URLSearchParams({ id, path })}`).catch(() => {
+    const failed = () => {
       events.off(CROP_RESULT_EVENT, onResult)
       reject({ errMsg: 'crop:fail' })
-    })
+    }
+    // a cropper that did not come up will never answer
+    navigation.open(`${CROPPER_ROUTE}?${new URLSearchParams({ id, path })}`).then(
+      () => void (navigation.topRoute() !== CROPPER_ROUTE && failed()),
+      failed,
+    )
   })
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from './http'
 import { payment } from './payment'
-import { pressBack } from './navigation/stack'
+import { navigation, pressBack } from './navigation/stack'
 import type { HttpRequest, WxPayOrder } from './types'
 
 // the sheet loads with the first payment; have it loaded, as after a first payment
@@ -145,5 +145,21 @@ describe('payment.pay in the browser (sandbox cashier)', () => {
     expect(sheet()).not.toBeNull()
     answer()
     await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+  })
+
+  it('opens no sheet when the screen that asked was closed while the payment was looked up', async () => {
+    const asking = { closed: false }
+    const spy = vi.spyOn(navigation, 'topScreen').mockReturnValue(asking)
+    let info!: (v: unknown) => void
+    request.mockReturnValueOnce(new Promise((r) => (info = r)) as never)
+    request.mockResolvedValue({ statusCode: 200, header: {}, data: { code: 1 } })
+    const paid = begun(payment.pay('alipay', aliOrder))
+    asking.closed = true
+    info({ statusCode: 200, header: {}, data: { code: 1, data: { amount: 500 } } })
+    await expect(paid).rejects.toMatchObject({ resultStatus: '6001' })
+    await flushPromises()
+    expect(sheet()).toBeNull()
+    expect(posted()).toEqual([{ provider: 'alipay', orderInfo: aliOrder, action: 'cancel' }])
+    spy.mockRestore()
   })
 })

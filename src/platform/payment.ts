@@ -1,4 +1,5 @@
 import { http } from './http'
+import { navigation } from './navigation/stack'
 import { sandboxUrl, type SandboxAnswer, type SandboxPayInfo, type SandboxPayRequest } from './sandbox'
 import { summarise } from './cashier/order'
 import { paymentFailure, paymentSuccess } from './cashier/records'
@@ -42,17 +43,21 @@ async function confirm(provider: PaymentProvider, orderInfo: string | WxPayOrder
 
 /** The browser has no payment service: a cashier sheet backed by the development server's sandbox stands in for it. */
 async function pay(provider: PaymentProvider, orderInfo: string | WxPayOrder): Promise<PaymentResult> {
+  const asking = navigation.topScreen()
+  const cancel = () => {
+    // the sandbox only hears of it; the user's cancelling stands whatever it answers
+    settle({ provider, orderInfo, action: 'cancel' }).catch(() => undefined)
+    return paymentFailure(provider, 'cancel')
+  }
   const { amount, subject } = await pendingPayment(provider, orderInfo)
+  // the user went back while the payment was looked up: no sheet over the screen now in front
+  if (asking.closed) throw cancel()
   return (await showCashier({
     provider,
     amount,
     subject,
     onConfirm: () => confirm(provider, orderInfo),
-    onCancel: () => {
-      // the sandbox only hears of it; the user's cancelling stands whatever it answers
-      settle({ provider, orderInfo, action: 'cancel' }).catch(() => undefined)
-      return paymentFailure(provider, 'cancel')
-    },
+    onCancel: cancel,
   })) as PaymentResult
 }
 

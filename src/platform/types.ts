@@ -47,6 +47,13 @@ export interface Navigation {
   back(delta?: number): void
   /** route of the top screen, without query ("" before any screen is shown) */
   topRoute(): string
+  /** the screen on top now, to learn later whether it has been closed since */
+  topScreen(): ScreenHandle
+}
+
+export interface ScreenHandle {
+  /** the screen was closed (gone back from, replaced, restarted away) */
+  readonly closed: boolean
 }
 
 export interface ToastOptions {

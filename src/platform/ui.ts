@@ -1,7 +1,8 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './ui.css'
+import { openLayer } from './navigation/layers'
 import type { ToastOptions, UI } from './types'
 
 // the loading indicator and the text toast are separate instances
@@ -52,16 +53,30 @@ export const ui: UI = {
     textToast = null
   },
   modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) =>
-    showConfirmDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    ),
+    new Promise((resolve) => {
+      let answered = false
+      const answer = (confirm: boolean) => {
+        if (answered) return
+        answered = true
+        release()
+        resolve({ confirm, cancel: !confirm })
+      }
+      // the back key answers as the cancel button would
+      const release = openLayer(() => {
+        closeDialog()
+        answer(false)
+      })
+      showConfirmDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    }),
   showLoading: (message = '') => {
     loading?.close()
     loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })

@@ -14,16 +14,18 @@ import {
   type OrderNotice,
   type SystemNotice,
 } from '@/api/notice'
+import { takeEarly } from '@/api/early'
 import { succeeded } from '@/composables/answer'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
+import { HOME_EARLY } from './home'
 
 // home: the unread dot
 
 /** Whether the user has unread bargain messages; null when the server did not say. */
 export async function hasUnreadBargain(): Promise<boolean | null> {
-  const answer = await hasBargain()
+  const answer = await takeEarly(HOME_EARLY.unread, hasBargain)
   return succeeded(answer) ? Number(answer.data?.hasBargain) === 1 : null
 }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { experience } from '@/api/user'
 import { payment } from '@/platform/payment'
-import { aliPayment, PAY_ORDER_TYPE, payThroughService } from './provider-pay'
+import { navigation } from '@/platform'
+import { aliPayment, PAY_ORDER_TYPE, PayerGone, payThroughService } from './provider-pay'
 
 vi.mock('@/api/user', () => ({ experience: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ payment: { pay: vi.fn() } }))
@@ -37,6 +38,23 @@ describe('paying through a payment service', () => {
     serverOrder.mockRejectedValueOnce({ statusCode: 200, data: { code: 0, msg: '订单已支付' } })
     await expect(payThroughService('wechat', 'CZ1', PAY_ORDER_TYPE.recharge)).rejects.toMatchObject({ data: { code: 0 } })
     expect(servicePay).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks no service and tells nothing when its screen was closed during the payment-order request or the payment', async () => {
+    const asking = { closed: false }
+    const spy = vi.spyOn(navigation, 'topScreen').mockReturnValue(asking)
+    serverOrder.mockImplementationOnce(async () => ((asking.closed = true), answer('order')))
+    await expect(payThroughService('alipay', 'CZ1', PAY_ORDER_TYPE.recharge)).rejects.toBeInstanceOf(PayerGone)
+    expect(servicePay).not.toHaveBeenCalled()
+
+    asking.closed = false
+    serverOrder.mockResolvedValueOnce(answer('order'))
+    servicePay.mockImplementationOnce(async () => {
+      asking.closed = true
+      throw { errMsg: 'requestPayment:fail cancel' }
+    })
+    await expect(payThroughService('alipay', 'CZ1', PAY_ORDER_TYPE.recharge)).rejects.toBeInstanceOf(PayerGone)
+    spy.mockRestore()
   })
 })
 

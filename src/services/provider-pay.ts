@@ -1,4 +1,5 @@
 import { experience } from '@/api/user'
+import { navigation } from '@/platform'
 import { payment } from '@/platform/payment'
 import type { PaymentResult, WxPayOrder } from '@/platform/types'
 
@@ -32,18 +33,25 @@ function wxOrder(body: unknown): WxPayOrder {
   }
 }
 
+/** The screen that asked for the payment was closed before the service answered: nothing is to be shown. */
+export class PayerGone extends Error {}
+
 /**
  * Asks the server for the payment order of `orderNo` and hands it to the chosen service. A refusal of the
  * server has been shown by the request pipeline and fails the call; the service's answer is the outcome.
+ * Leaving the screen meanwhile fails it with `PayerGone`: no service is asked, no failure is to be told.
  */
 export async function payThroughService(service: PayService, orderNo: string, orderType: PayOrderType): Promise<ServiceOutcome> {
+  const asking = navigation.topScreen()
   const answer = await experience({ order_no: orderNo, pay_type: service, order_type: orderType, method: 'app' })
+  if (asking.closed) throw new PayerGone()
   const body: unknown = answer.data
   try {
     const result =
       service === 'alipay' ? await aliPayment({ orderInfo: typeof body === 'string' ? body : '' }) : await payment.pay('wxpay', wxOrder(body))
     return { paid: true, result }
   } catch (failure) {
+    if (asking.closed) throw new PayerGone()
     return { paid: false, failure }
   }
 }

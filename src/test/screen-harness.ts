@@ -25,6 +25,7 @@ export const platform = {
     restartAt: vi.fn(() => Promise.resolve()),
     back: vi.fn(),
     topRoute: vi.fn(() => ''),
+    topScreen: vi.fn(() => ({ closed: false })),
   },
   storage: {
     get: vi.fn((key: string) => (saved.has(key) ? saved.get(key) : '')),

@@ -140,3 +140,16 @@ describe('car photos', () => {
     },
   )
 })
+
+describe('banner pages', () => {
+  it("serves a top banner's page for the app's web view, which may frame it while no other site may", async () => {
+    const page = await s.app.inject({ url: '/static/banners/page/1.html' })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(page.headers['content-security-policy']).not.toContain("frame-ancestors 'none'")
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(page.body).not.toContain('<script')
+    expect((await s.app.inject({ url: '/static/banners/page/999.html' })).statusCode).toBe(404)
+  })
+})

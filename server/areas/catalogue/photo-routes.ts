@@ -8,6 +8,7 @@ import { sharedDrawPool } from './draw-pool'
 import { photoCounts } from './photo-urls'
 import { PHOTO_GROUPS, type PhotoGroup } from './photos'
 import { hsl } from './canvas'
+import { escapeHtml, sendWebPage } from '../centre/web-page'
 
 const PHOTO_FILE = /^([a-z]+)-(\d{1,2})(-s)?\.jpg$/
 const ID = /^\d{1,9}$/
@@ -71,10 +72,8 @@ export function registerPictures(ctx: AreaContext) {
     const id = /^(\d{1,6})\.html$/.exec(request.params.id)?.[1]
     const row = id ? banner.get(Number(id)) : undefined
     if (!row) return notFound(reply)
-    const title = escapeXml(row.title)
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><h2>${title}</h2><p>活动详情请咨询平台客服。</p>`)
+    // opened in the app's web view, which frames it
+    return sendWebPage(reply, row.title, `<h2>${escapeHtml(row.title)}</h2><p>活动详情请咨询平台客服。</p>`)
   })
 
   app.get('/static/ads/car-detail.jpg', async (_request, reply) => sendJpeg(reply, await promo('2026:750:200')))

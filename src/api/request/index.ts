@@ -5,7 +5,7 @@ import { Secret } from './secret'
 import { getTimeStamp } from './timestamp'
 
 export * from './pipeline'
-export { Secret, createSecret, type EnvelopeCipher } from './secret'
+export { Secret, createSecret, createEnvelopeCipher, type EnvelopeCipher, type AsyncEnvelopeCipher } from './secret'
 export { getTimeStamp, createGetTimeStamp } from './timestamp'
 
 /** The one pipeline of the app: every call to the API server goes through it. */

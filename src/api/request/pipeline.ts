@@ -4,6 +4,7 @@ import { LOGIN_ROUTE } from '@/route-names'
 import { NETWORK_TIMEOUT } from '@/config'
 import { ORDER_ANSWER_PATHS, PLAIN_BODY_PATHS, ResultCode, isRecord } from '@/protocol'
 import type { EnvelopeCipher } from './cipher'
+import type { AsyncEnvelopeCipher } from './web-cipher'
 
 const REDIRECT_DELAY = 2000
 
@@ -61,7 +62,7 @@ export interface PipelineDeps {
   /** text-only toast */
   toast: (title: string) => void
   timers: Timers
-  secret: EnvelopeCipher
+  secret: EnvelopeCipher | AsyncEnvelopeCipher
   getTimeStamp: () => Promise<unknown>
   baseUrl: string
 }
@@ -135,11 +136,11 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
     const body = record.data ?? {}
     if (!isRecord(body)) throw fail('request:fail body is not a record')
     const vtime = await deps.getTimeStamp()
-    out.data = { data: secret.encrypt(JSON.stringify({ ...body, vtime })) }
+    out.data = { data: await secret.encrypt(JSON.stringify({ ...body, vtime })) }
     return out
   }
 
-  function handleAnswer(answer: HttpResponse, path: string): PipelineAnswer {
+  async function handleAnswer(answer: HttpResponse, path: string): Promise<PipelineAnswer> {
     let res = answer
     // a payment order's text is for the payment service, untouched
     if (!isRecord(res.data) && ORDER_ANSWER_PATHS.includes(path) && typeof res.data === 'string') return res as PipelineAnswer
@@ -152,7 +153,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
       let plain: unknown
       try {
         if (typeof sealed !== 'string') throw new Error('not a ciphertext')
-        plain = JSON.parse(secret.decrypt(sealed))
+        plain = JSON.parse(await secret.decrypt(sealed))
       } catch {
         throw fail('request:fail answer does not decrypt')
       }
@@ -194,7 +195,7 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
       return handleFailure(err)
     }
     if (res.statusCode < 200 || res.statusCode > 299) return handleFailure(res)
-    return handleAnswer(res, record.url) as PipelineAnswer<T>
+    return (await handleAnswer(res, record.url)) as PipelineAnswer<T>
   }
 
   return {

@@ -30,10 +30,10 @@ describe('Secret', () => {
     expect(secret.decrypt(nodeEncrypt(text))).toBe(text)
   })
 
-  it('the app instance is keyed with the build key and can be used again and again', () => {
-    expect(Secret.encrypt('a')).toBe(nodeEncrypt('a'))
-    expect(Secret.encrypt('a')).toBe(nodeEncrypt('a'))
-    expect(Secret.decrypt(nodeEncrypt('b'))).toBe('b')
+  it('the app instance is keyed with the build key and can be used again and again', async () => {
+    expect(await Secret.encrypt('a')).toBe(nodeEncrypt('a'))
+    expect(await Secret.encrypt('a')).toBe(nodeEncrypt('a'))
+    expect(await Secret.decrypt(nodeEncrypt('b'))).toBe('b')
   })
 
   it.each([

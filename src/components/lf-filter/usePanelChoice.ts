@@ -1,14 +1,17 @@
-import { computed, shallowRef } from 'vue'
+import { computed } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { useHistoryStore, type FilterCategory } from '@/store/history'
 
-/** A list loaded once for a panel; a failed load leaves it empty. */
+/** A list loaded once for a panel; a failed load leaves it empty and says nothing. */
 export function useLookup<T>(load: () => Promise<T[]>) {
-  const rows = shallowRef<T[]>([])
-  const loading = shallowRef(true)
-  load()
-    .then((list) => (rows.value = list))
-    .catch(() => undefined)
-    .finally(() => (loading.value = false))
+  const list = useRecord<T[]>({
+    load: async () => ({ code: 1, data: await load() }),
+    accept: (v): v is T[] => Array.isArray(v),
+    quiet: true,
+  })
+  void list.load()
+  const rows = computed(() => list.data.value ?? [])
+  const loading = computed(() => list.state.value === 'idle' || list.state.value === 'loading')
   return { rows, loading }
 }
 

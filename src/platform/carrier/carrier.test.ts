@@ -3,7 +3,8 @@ import type { CarrierAuthSettings } from '../types'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { carrier } from './index'
-import { interceptBack, pressBack } from '../navigation/stack'
+import { pressBack } from '../navigation/stack'
+import { openLayer } from '../navigation/layers'
 
 // the page loads with the first one-tap sign-in; have it loaded, as after a first one
 beforeAll(() => import('./AuthPage.vue'))
@@ -99,8 +100,8 @@ describe('carrier one-tap', () => {
     await pressBack()
     await outcome
     expect(page()).toBeNull()
-    const ownBack = vi.fn(() => false)
-    const release = interceptBack(ownBack)
+    const ownBack = vi.fn()
+    const release = openLayer(ownBack)
     await pressBack()
     expect(ownBack).toHaveBeenCalledTimes(1)
     release()

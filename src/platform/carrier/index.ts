@@ -4,7 +4,7 @@ import { createApp, defineAsyncComponent, h, type App } from 'vue'
 import { http } from '../http'
 import { sandboxUrl } from '../sandbox'
 import { runtime } from '../runtime'
-import { interceptBack } from '../navigation/stack'
+import { openLayer } from '../navigation/layers'
 import type { Carrier, CarrierAuthResult, CarrierAuthSettings, CarrierError } from '../types'
 // loaded with the first one-tap sign-in, not with the app
 const AuthPage = defineAsyncComponent(() => import('./AuthPage.vue'))
@@ -83,10 +83,7 @@ function show(settings: CarrierAuthSettings, auth: Authorisation): Promise<Carri
     })
     app.mount(el)
     // the back key closes the page, as the carrier's own page would
-    const release = interceptBack(() => {
-      close()
-      return true
-    })
+    const release = openLayer(close)
     page = { app, el, cancel: () => reject(carrierError(CARRIER_CODES.closed, 'page closed')), release }
   })
 }

@@ -1,6 +1,6 @@
 import { createApp, defineAsyncComponent, h } from 'vue'
 import type { PaymentProvider } from '../types'
-import { interceptBack } from '../navigation/stack'
+import { openLayer } from '../navigation/layers'
 // loaded with the first payment, not with the app
 const CashierSheet = defineAsyncComponent(() => import('./CashierSheet.vue'))
 
@@ -26,9 +26,8 @@ export function showCashier(options: CashierOptions): Promise<unknown> {
     let settled = false
     let confirming = false
     // the back key is the sheet's while it shows, as the payment app's own: it cancels, or waits while paying
-    const release = interceptBack(() => {
+    const release = openLayer(() => {
       if (!confirming) cancel()
-      return true
     })
     const finish = (settle: () => void) => {
       if (settled) return

@@ -1,4 +1,5 @@
-export { navigation, startNavigation, pressBack, interceptBack } from './stack'
+export { navigation, startNavigation, pressBack } from './stack'
+export { openLayer } from './layers'
 export { events, createEventChannel } from './channel'
 export {
   onLoad,
@@ -14,3 +15,4 @@ export {
 } from './hooks'
 export { default as StackView } from './stack-view.vue'
 export { default as TitleBar } from './title-bar.vue'
+export { popupLayers } from './popup-layers'

@@ -280,6 +280,41 @@ describe('links', () => {
     expect(location.hash).toBe('#/x/two')
   })
 
+  it('opens the screen on top again for an address with another query, and nothing for the same address', async () => {
+    await start('#/x/one?id=1')
+    const follow = async (hash: string) => {
+      history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await settle()
+    }
+    await follow('#/x/one?id=2')
+    expect(mounted()).toEqual(['/x/one', '/x/one'])
+    expect(log).toContain('one:load:{"id":"2"}')
+    expect(location.hash).toBe('#/x/one?id=2')
+    await follow('#/x/one?id=2')
+    expect(mounted()).toEqual(['/x/one', '/x/one'])
+    await pressBack()
+    await settle()
+    expect(location.hash).toBe('#/x/one?id=1')
+  })
+
+  it('shows the address typed while start-up still loads the first screen, and only that one', async () => {
+    slowGate = gate()
+    history.replaceState(null, '', '/#/x/slow')
+    wrapper = mount(StackView)
+    const started = startNavigation(screens, HOME)
+    history.pushState(null, '', '#/x/two?id=9')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    slowGate.resolve()
+    await started
+    await settle()
+    expect(mounted()).toEqual(['/x/two'])
+    expect(location.hash).toBe('#/x/two?id=9')
+    await pressBack()
+    await settle()
+    expect(mounted()).toEqual([HOME])
+  })
+
   it('opens a screen once for a second tap while it still loads, and again when asked after', async () => {
     await start()
     slowGate = gate()

@@ -1,6 +1,8 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { EventChannel, Navigation, OpenOptions, Query, ScreenEntry } from '../types'
 import { createEventChannel } from './channel'
+import { backToLayer, resetLayers, whenLayerOpens } from './layers'
+import { shieldTaps } from './tap-shield'
 import { buildUrl, parseUrl } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'titleButtonTap' | 'pageScroll'
@@ -18,6 +20,8 @@ export interface Page {
   hooks: Record<HookName, Set<Hook>>
   mounted: boolean
   shown: boolean
+  /** closed for good: what it asked for must not show over another screen */
+  closed: boolean
 }
 
 export const DEFAULT_TITLE = '二手车交易平台'
@@ -62,6 +66,7 @@ function settle() {
     lastTop.shown = false
     fire(lastTop, 'hide')
   }
+  if (now !== lastTop) shieldTaps()
   lastTop = now
   if (now?.mounted && !now.shown) {
     now.shown = true
@@ -84,6 +89,7 @@ function close(page: Page) {
   if (page.mounted) fire(page, 'unload')
   page.shown = false
   page.mounted = false
+  page.closed = true
 }
 
 async function build(url: string, channel?: EventChannel): Promise<Page | null> {
@@ -107,6 +113,7 @@ async function build(url: string, channel?: EventChannel): Promise<Page | null> 
     hooks: { load: new Set<Hook>(), show: new Set<Hook>(), hide: new Set<Hook>(), unload: new Set<Hook>(), reachBottom: new Set<Hook>(), backPress: new Set<Hook>(), titleButtonTap: new Set<Hook>(), pageScroll: new Set<Hook>() },
     mounted: false,
     shown: false,
+    closed: false,
   }
   return markRaw(page)
 }
@@ -220,31 +227,34 @@ async function doBack(delta: number) {
   historyWrite(false)
 }
 
-// overlays drawn above the screens (the carrier's page) close on the back key before any screen hears it
-const backInterceptors: (() => boolean)[] = []
-
-/** Lets an overlay take the back key while it is shown; call the returned function when it goes. */
-export function interceptBack(fn: () => boolean): () => void {
-  backInterceptors.push(fn)
-  return () => {
-    const i = backInterceptors.lastIndexOf(fn)
-    if (i >= 0) backInterceptors.splice(i, 1)
-  }
-}
-
-function backTakenOver(): boolean {
-  const overlay = backInterceptors.at(-1)
-  if (overlay?.()) return true
+const screenTakesBack = () => {
   const page = top.value
   return !!page && fire(page, 'backPress').some((r) => r === true)
 }
 
-/** The user asked to go back (title bar arrow, back key): an overlay or the top screen may take it over. */
+/**
+ * The user asked to go back (title bar arrow, back key, Escape): the topmost popup or sheet closes first,
+ * then the top screen may take it over, else it goes.
+ */
 export function pressBack(): Promise<void> {
+  if (backToLayer()) return Promise.resolve()
   return serial(async () => {
-    if (backTakenOver()) return
+    if (screenTakesBack()) return
     await doBack(1)
   })
+}
+
+// on the first entry of the app the browser's back would leave the page: a popup opened there gets an
+// entry of its own for the back key to take
+whenLayerOpens(() => {
+  if (historyIndex === 0 && top.value) historyWrite(true)
+})
+
+// a desktop browser has no back key: Escape stands in for it
+function onKeyDown(e: KeyboardEvent) {
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return
+  e.preventDefault()
+  void pressBack()
 }
 
 // addresses typed or followed in a row: only the latest one opens its screen
@@ -267,9 +277,14 @@ function onPopState(e: PopStateEvent) {
     historyWrite(false)
     return
   }
+  // decided now: the toolkit's sheets close themselves on this same event, before a queued step would run
+  if (backToLayer()) {
+    // taken over: put the entry back so the next back press reaches the screen again
+    historyWrite(true)
+    return
+  }
   void serial(async () => {
-    if (backTakenOver()) {
-      // taken over: put the entry back so the next back press reaches the screen again
+    if (screenTakesBack()) {
       historyWrite(true)
       return
     }
@@ -277,18 +292,33 @@ function onPopState(e: PopStateEvent) {
   })
 }
 
+/** Whether an address names the screen on top as it is (a tab whatever its query). */
+function isTopAddress(url: string): boolean {
+  const page = top.value
+  if (!page) return false
+  const { route, query } = parseUrl(url)
+  if (route !== page.route) return false
+  return page.entry.tab || buildUrl(route, query) === buildUrl(page.route, page.query)
+}
+
 async function openFromAddress(url: string, seq: number) {
   const later = () => seq !== addressSeq
   if (later()) return
   const route = decodeURIComponentSafe(url) ? parseUrl(url).route : ''
-  if (catalogue.has(route) && route !== top.value?.route) {
+  // start-up gave way to this address: it is the first screen
+  const first = !top.value
+  if (catalogue.has(route) && !isTopAddress(url)) {
     if (isTab(url)) await doSwitchTab(url)
     else {
       const page = await build(url)
       // a later address came while this screen loaded: that one wins, and the address bar keeps it
       if (later()) return
       if (page) stack.push(page)
+      else if (first) await doSwitchTab(homeRoute)
     }
+    settle()
+  } else if (first) {
+    await doSwitchTab(homeRoute)
     settle()
   }
   if (!later()) historyWrite(false)
@@ -314,6 +344,10 @@ export const navigation: Navigation = {
   restartAt: (url) => serial(() => doRestartAt(url)).then(() => nextTick()),
   back: (delta = 1) => void serial(() => doBack(delta)),
   topRoute: () => top.value?.route ?? '',
+  topScreen: () => {
+    const page = top.value
+    return { get closed() { return page?.closed ?? false } }
+  },
 }
 
 /** Sets the catalogue and shows the screen named by the address's hash (the home tab when unknown). */
@@ -329,19 +363,19 @@ export function startNavigation(screens: ScreenEntry[], home: string): Promise<v
     history.scrollRestoration = 'manual'
     window.removeEventListener('popstate', onPopState)
     window.addEventListener('popstate', onPopState)
+    window.removeEventListener('keydown', onKeyDown)
+    window.addEventListener('keydown', onKeyDown)
   }
+  const seq = ++addressSeq
   return serial(async () => {
-    if (isTab(url) || !(await startAlone(url))) await doSwitchTab(isTab(url) ? url : home)
+    const page = isTab(url) ? null : await build(url)
+    // the address changed while the first screen loaded: the later address is the one shown
+    if (seq !== addressSeq) return
+    if (page) stack.push(page)
+    else await doSwitchTab(isTab(url) ? url : home)
     settle()
     historyWrite(false)
   }).then(() => nextTick())
-}
-
-async function startAlone(url: string): Promise<boolean> {
-  const page = await build(url)
-  if (!page) return false
-  stack.push(page)
-  return true
 }
 
 function decodeURIComponentSafe(s: string): string {
@@ -360,4 +394,5 @@ export function resetNavigation() {
   lastTop = undefined
   historyIndex = 0
   chain = Promise.resolve()
+  resetLayers()
 }

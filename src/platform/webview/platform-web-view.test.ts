@@ -54,3 +54,37 @@ describe('platform-web-view', () => {
     expect(w.find('iframe').exists()).toBe(!caught)
   })
 })
+
+describe('a page that cannot load', () => {
+  const failed = (w: ReturnType<typeof mount>) => w.find('[data-test=webview-failed]')
+
+  it('says "页面加载失败" when the app\'s policy refused to frame it', async () => {
+    const w = mount(PlatformWebView, { props: { src: 'https://face.example/v?a=1' } })
+    const violation = (uri: string, directive = 'frame-src') =>
+      document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), { blockedURI: uri, effectiveDirective: directive }))
+    violation('https://other.example/x')
+    violation('https://face.example/v', 'img-src')
+    await w.vm.$nextTick()
+    expect(failed(w).exists()).toBe(false)
+    violation('https://face.example/v?a=1')
+    await w.vm.$nextTick()
+    expect(failed(w).text()).toBe('页面加载失败')
+    expect(w.find('iframe').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['cannot be read: the browser put its error page in its place', null, true],
+    ['loaded', { href: `${appOrigin()}/hybrid/pages/logistics.html` }, false],
+  ])('a page of the app origin that %s', async (_, location, fails) => {
+    const w = mount(PlatformWebView, { props: { src: `${appOrigin()}/hybrid/pages/logistics.html` } })
+    Object.defineProperty(w.get('iframe').element, 'contentWindow', {
+      get: () => {
+        if (!location) throw new DOMException('cross-origin', 'SecurityError')
+        return { location }
+      },
+    })
+    await w.get('iframe').trigger('load')
+    expect(failed(w).exists()).toBe(fails)
+  })
+})

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getUserArea, indexRecommend } from '@/api/home'
+import { startEarly } from '@/api/early'
+import { HOME_EARLY, ownCityFirstPage } from '@/queries/home'
 import { useRecommendations, type FeedRow } from './useRecommendations'
 
 vi.mock('@/api/home', () => ({ getUserArea: vi.fn(), indexRecommend: vi.fn() }))
@@ -125,5 +127,24 @@ describe('recommendations', () => {
     await scrollToEnd(feed)
     expect(shown(feed.list.rows.value)).toEqual(['c5', '|'])
     expect(feed.area.value).toEqual({ city: '' })
+  })
+})
+
+describe('started early, signed in', () => {
+  it('the first page is the one asked from the entry; a pull-down asks afresh', async () => {
+    // two pages: the first does not end the city's list
+    serve([[1], [2]], [])
+    startEarly(HOME_EARLY.ownCity, ownCityFirstPage)
+    await flushPromises()
+    expect(userArea).toHaveBeenCalledTimes(1)
+    const feed = useRecommendations(() => true)
+    await feed.list.refresh()
+    await flushPromises()
+    expect(userArea).toHaveBeenCalledTimes(1)
+    expect(feed.area.value?.city).toBe('杭州市')
+    expect(shown(feed.list.rows.value).slice(0, 1)).toEqual(['c1'])
+    await feed.list.refresh()
+    await flushPromises()
+    expect(userArea).toHaveBeenCalledTimes(2)
   })
 })

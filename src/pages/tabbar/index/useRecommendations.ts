@@ -1,8 +1,8 @@
 // The endless recommendations: the current city's cars first, then, after its last page, other cities'.
 import { ref, shallowRef } from 'vue'
 import { isRecord } from '@/protocol'
-import { getUserArea, indexRecommend } from '@/queries/home'
-import type { CarListing, UserArea } from '@/api/types'
+import { isAreaId, ownArea, recommendPage, takeOwnCityFirstPage, type CurrentArea } from '@/queries/home'
+import type { CarListing } from '@/api/types'
 import { cityListEnded } from '@/components/dy-goods-list-query'
 import { useChainedList, type ChainRow, type ChainedList } from '@/composables/useChainedList'
 import { usePagedList } from '@/composables/usePagedList'
@@ -10,29 +10,13 @@ import { usePagedList } from '@/composables/usePagedList'
 /** A row of the feed: a car of the current city, the label, or a car of another city. */
 export type FeedRow = ChainRow<CarListing>
 
-/** The city the recommendations are for: the user's own area or a chosen city. */
-export interface CurrentArea {
-  city?: string
-  city_id?: number | string
-  province_id?: number | string
-}
+export type { CurrentArea }
 
 /** A city tapped in the city panel. */
 export interface ChosenCity {
   id: number | string
   name: string
   province_id?: number | string
-}
-
-const isId = (v: unknown): v is number | string => (typeof v === 'number' && v > 0) || (typeof v === 'string' && v !== '' && v !== '0')
-
-function areaOf(data: unknown): CurrentArea {
-  const a: UserArea = isRecord(data) ? data : {}
-  return {
-    city: typeof a.city === 'string' ? a.city : '',
-    ...(isId(a.city_id) ? { city_id: a.city_id } : {}),
-    ...(isId(a.province_id) ? { province_id: a.province_id } : {}),
-  }
 }
 
 export interface Recommendations {
@@ -52,16 +36,19 @@ export function useRecommendations(signedIn: () => boolean): Recommendations {
   async function page(p: number, cityType: 1 | 2) {
     // a failed area request fails the page: nothing is appended, a pull-down tries again
     if (p === 1 && loadOwnArea && signedIn()) {
-      const own = areaOf((await getUserArea()).data)
-      if (loadOwnArea) area.value = own
+      if (cityType === 1) {
+        const first = await takeOwnCityFirstPage()
+        if (loadOwnArea) {
+          area.value = first.area
+          return first.answer
+        }
+        // a city was chosen meanwhile: its page below
+      } else {
+        const own = await ownArea()
+        if (loadOwnArea) area.value = own
+      }
     }
-    const { city_id, province_id } = area.value ?? {}
-    return indexRecommend({
-      ...(city_id !== undefined ? { city_id } : {}),
-      ...(province_id !== undefined ? { province_id } : {}),
-      page: p,
-      city_type: cityType,
-    })
+    return recommendPage(area.value, p, cityType)
   }
 
   const city = usePagedList<CarListing>({
@@ -76,7 +63,7 @@ export function useRecommendations(signedIn: () => boolean): Recommendations {
 
   async function chooseCity(picked?: ChosenCity) {
     if (picked) {
-      area.value = { city: picked.name, city_id: picked.id, ...(isId(picked.province_id) ? { province_id: picked.province_id } : {}) }
+      area.value = { city: picked.name, city_id: picked.id, ...(isAreaId(picked.province_id) ? { province_id: picked.province_id } : {}) }
       chosen.value = [picked, ...chosen.value.filter((c) => String(c.id) !== String(picked.id))]
     }
     loadOwnArea = false

@@ -1,17 +1,11 @@
 // What the home screen shows above its feed: both carousels, the category chips and the unread flag.
 import { computed, ref } from 'vue'
-import { isRecord } from '@/protocol'
-import type { BannerRecord } from '@/api/banner'
-import { useMidBanners, useTopBanners } from '@/queries/banner'
+import { bannersOf, useMidBanners, useTopBanners } from '@/queries/banner'
 import { useCategoryChips } from '@/queries/home'
 import { hasUnreadBargain } from '@/queries/notice'
 import { chipsOf } from './chip-filter'
 
-/** Banners with a picture to show; the rest cannot be tapped anyway. */
-export function bannersOf(data: unknown): BannerRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((b): b is BannerRecord => isRecord(b) && typeof b.image === 'string' && b.image !== '')
-}
+export { bannersOf }
 
 export function useShowcase() {
   const top = useTopBanners()
