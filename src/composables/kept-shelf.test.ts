@@ -91,6 +91,18 @@ describe('a kept record', () => {
     expect(later.data.value).toBeNull()
   })
 
+  it('is not kept when its answer lands after the user signed out (the cache cleared)', async () => {
+    signIn(7)
+    let answer!: (v: unknown) => void
+    const record = carRecord(() => new Promise((resolve) => (answer = resolve)))
+    const loading = record.load()
+    useUserStore().LOGOUT()
+    platform.storage.clear()
+    answer({ code: 1, data: { id: 1 } })
+    await loading
+    expect(platform.storage.info().keys).toEqual([])
+  })
+
   it('is never written by a read that does not ask for it', async () => {
     await carRecord(server(() => ({ code: 1, data: { id: 1 } })).load, false).load()
     expect(platform.storage.info().keys).toEqual([])

@@ -21,7 +21,9 @@ export function keptOwner(): string | null {
 }
 
 export interface KeptShelf {
-  put(value: unknown): void
+  /** who a load starting now is for; its answer is kept only if it lands for the same user */
+  owner(): string | null
+  put(value: unknown, startedFor: string | null): void
   take(): KeptAnswer | null
 }
 
@@ -37,10 +39,12 @@ function ownerOf(): string | null {
 /** Keeps and gives back the read's last answer; without an option it keeps nothing. */
 export function keptShelf(option: KeepOption | undefined): KeptShelf {
   return {
-    put(value) {
+    owner: ownerOf,
+    put(value, startedFor) {
       const key = option?.key()
       const owner = key && ownerOf()
-      if (key && owner) keepAnswer(owner, key, value, option?.most)
+      // an answer that lands after a sign-out or the cache was cleared belongs to nobody now
+      if (key && owner && owner === startedFor) keepAnswer(owner, key, value, option?.most)
     },
     take() {
       const key = option?.key()

@@ -80,6 +80,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function fetchPage(target: number, during: 'loading' | 'refreshing') {
     const current = tickets.take()
+    const startedFor = shelf.owner()
     state.value = during
     let answer: unknown
     try {
@@ -99,7 +100,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = target === 1 ? kept : [...rows.value, ...kept]
     if (target === 1) {
       keptAt.value = null
-      shelf.put(kept)
+      shelf.put(kept, startedFor)
     }
     page.value = target
     failure.value = null

@@ -72,6 +72,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
 
   async function load(): Promise<T | null> {
     const current = tickets.take()
+    const startedFor = shelf.owner()
     state.value = data.value === null ? 'loading' : 'refreshing'
     try {
       const answer = await options.load()
@@ -80,7 +81,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
       landFresh(answer.data)
       state.value = 'ready'
       failure.value = null
-      shelf.put(answer.data)
+      shelf.put(answer.data, startedFor)
       options.landed?.(answer.data)
       return answer.data
     } catch (cause) {
