@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
-import { followPopups, runtime, storage } from '@/platform'
+import { escapeGoesBack, followPopups, runtime, storage } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
@@ -14,6 +14,7 @@ app.use(pinia)
 installGlobals(app)
 app.mount('#app')
 followPopups()
+escapeGoesBack()
 void startNavigation(screens, HOME_ROUTE)
 
 // once per launch; a failed check leaves the installed version running

@@ -18,6 +18,7 @@ export {
 export { storage } from './storage'
 export { ui } from './ui'
 export { followPopups } from './popup-focus'
+export { escapeGoesBack } from './escape-back'
 export { http } from './http'
 export { network } from './network'
 export { runtime } from './runtime'
