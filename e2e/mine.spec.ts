@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { ownServer } from './own-server'
-import { control, expectFront, front, toast } from './pages'
+import { control, expectFront, front, shownPicker, toast } from './pages'
 import { DEALER, PRIVATE, pngPicture, signIn } from './account-centre'
 
 const MINE = '/pages/tabbar/mine/mine'
@@ -71,8 +71,8 @@ test('a new avatar is cropped, uploaded, saved and shown on the profile and the 
 
     // the gender, too, is saved and shown
     await control(page, 'profile-gender').click()
-    await page.locator('.van-picker').getByText('女', { exact: true }).click()
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await shownPicker(page).getByText('女', { exact: true }).click()
+    await shownPicker(page).getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'profile-gender')).toContainText('女')
 
     await page.goto(`${own.origin}/#${MINE}`)
@@ -99,8 +99,8 @@ test('after a reload the profile shows the stored record, and a gender change ke
     await expect(control(page, 'profile-gender')).toContainText(String(before.gender_text))
 
     await control(page, 'profile-gender').click()
-    await page.locator('.van-picker').getByText('女', { exact: true }).click()
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await shownPicker(page).getByText('女', { exact: true }).click()
+    await shownPicker(page).getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'profile-gender')).toContainText('女')
     expect(await userRecord()).toEqual({ ...before, gender: 2, gender_text: '女' })
 

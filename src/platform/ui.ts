@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './ui.css'
 import type { ToastOptions, UI } from './types'
+import { marked } from './test-mark'
 
 // the loading indicator and the text toast are separate instances
 allowMultipleToast()
@@ -39,6 +40,7 @@ function toast({ title, duration = 2000, position = 'bottom', icon = 'none' }: T
     type: types[icon] ?? 'text',
     forbidClick: false,
     className: 'dy-toast',
+    ...marked('toast'),
     onClose: () => {
       textToast = null
     },
@@ -58,13 +60,14 @@ export const ui: UI = {
       showCancelButton: showCancel,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
+      ...marked('modal'),
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     ),
   showLoading: (message = '') => {
     loading?.close()
-    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner', ...marked('loading') })
   },
   hideLoading: () => {
     loading?.close()
