@@ -65,7 +65,7 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     await popup.locator('[data-field="shelf-price"] input').fill('-2')
     await popup.locator('[data-test="shelf-confirm"]').click()
     await expect(toast(page, '输入价格有误')).toBeVisible()
-    await popup.getByText('竞价', { exact: true }).click()
+    await popup.getByRole('radio', { name: '竞价' }).click()
     await page.screenshot({ path: 'test-results/car-source-shelf.png' })
     await popup.locator('[data-test="shelf-confirm"]').click()
     await expect(toast(page, '上架成功!')).toBeVisible()
