@@ -89,13 +89,15 @@ test('after a reload the profile shows the stored record, and a gender change ke
     await page.goto(`${own.origin}/#${MINE}`)
     await expect(control(page, 'mine-nickname')).toHaveText(PRIVATE.nickname)
     const userRecord = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, unknown>)
-    const before = await userRecord()
-    expect(before).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
+    expect(await userRecord()).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
 
     await page.goto(`${own.origin}/#/pagesA/setting/profile/profile`)
     await page.reload()
     await expectFront(page, '/pagesA/setting/profile/profile')
     await expect(front(page).getByText(PRIVATE.phone, { exact: true })).toBeVisible()
+    // the record as the reload read it from the server; the one kept at sign-in may still hold the sign-in answer's extras
+    const before = await userRecord()
+    expect(before).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
     await expect(control(page, 'profile-gender')).toContainText(String(before.gender_text))
 
     await control(page, 'profile-gender').click()
