@@ -79,6 +79,10 @@ const SCREENS: { name: string; url: string; ready: (page: Page) => ReturnType<Pa
   { name: 'car form', url: '/pagesB/sell-car/car-info', ready: (p) => front(p).getByText('提交审核') },
   { name: 'mine', url: '/pages/tabbar/mine/mine', ready: (p) => control(p, 'mine-nickname') },
   { name: 'messages', url: '/pagesB/system-msg/system-msg', ready: (p) => front(p).getByText('系统消息').first() },
+  { name: 'settings', url: '/pagesA/setting/setting', ready: (p) => control(p, 'setting-clear-cache') },
+  { name: 'help', url: '/pagesB/helper/helper', ready: (p) => control(p, 'help-article').first() },
+  { name: 'invoice', url: '/pagesA/invoice/invoice', ready: (p) => control(p, 'open-rules') },
+  { name: 'wish list', url: '/pagesB/car-list/car-list', ready: (p) => control(p, 'wish-add') },
 ]
 
 async function show(page: Page, origin: string, url: string) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { PRIVATE } from './demo-users'
 import { CAPTCHA_TEXT, ownServer } from './own-server'
-import { HOME, LOGIN, agree, control, expectFront, field, front, openRoute, passwordSignIn, toast } from './pages'
+import { HOME, LOGIN, agree, control, expectFront, field, front, openRoute, passwordSignIn, toast, toasts } from './pages'
 
 const SEEDED = PRIVATE
 
@@ -58,7 +58,7 @@ test('on registration an empty phone\'s error moves nothing, toasts let taps thr
 
   await control(page, 'send-code').click()
   await expect(toast(page, '请输入手机号!')).toBeVisible()
-  await expect(page.locator('.van-toast')).toHaveCSS('pointer-events', 'none')
+  await expect(toasts(page)).toHaveCSS('pointer-events', 'none')
   await expect(control(page, 'area-picker')).toBeHidden()
 })
 
@@ -85,7 +85,7 @@ test.describe('with a known captcha', () => {
     await field(page, 'paypwd').fill('123456')
     await control(page, 'field-area').click()
     const picker = control(page, 'area-picker')
-    await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
+    await expect(picker).toHaveAttribute('aria-busy', 'false')
     await picker.getByText('确定', { exact: true }).click()
     await expect(field(page, 'area')).toHaveValue(/.+/)
     await agree(page)
@@ -155,7 +155,7 @@ test.describe('one-tap sign-in', () => {
 
     await control(page, 'field-area').click()
     const picker = control(page, 'area-picker')
-    await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
+    await expect(picker).toHaveAttribute('aria-busy', 'false')
     await picker.getByText('确定', { exact: true }).click()
     await agree(page)
     await control(page, 'submit').click()

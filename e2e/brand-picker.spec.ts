@@ -1,11 +1,10 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { nextListQuery } from './filter-query'
-import { control, expectFront, front, openRoute } from './pages'
+import { control, expectFront, front, menuTitle, openRoute } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 const PICKER = '/pagesB/sell-car/new-car-brands'
 
-const menuTitle = (page: Page, text: string) => front(page).locator('.van-dropdown-menu__title').getByText(text, { exact: true })
 
 test('picking a brand, a series and a whole model year in the picker filters the hall by them', async ({ page }) => {
   await openRoute(page, HALL)
@@ -15,8 +14,8 @@ test('picking a brand, a series and a whole model year in the picker filters the
 
   // brands grouped under "热门品牌" and the letters, every letter kept
   await expect(front(page).getByText('不限品牌')).toBeVisible()
-  await expect(front(page).locator('.van-index-anchor').first()).toHaveText('热门品牌')
-  await expect(front(page).locator('.van-index-anchor')).toHaveCount(27)
+  await expect(control(page, 'index-anchor').first()).toHaveText('热门品牌')
+  await expect(control(page, 'index-anchor')).toHaveCount(27)
   await expect(control(page, 'picker-up')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/brand-picker-brands.png' })
 

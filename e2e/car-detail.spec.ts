@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { PRIVATE } from './demo-users'
-import { LOGIN, control, expectFront, front, openRoute, passwordSignIn } from './pages'
+import { LOGIN, control, expectFront, front, loadingToast, openRoute, passwordSignIn, toast } from './pages'
 
 const DETAIL = '/pagesB/car-detail/car-detail'
 const OPTIONS = '/pagesB/car-detail/options'
@@ -55,7 +55,7 @@ test('a guest sees a car with its photos, facts and inspection; the request carr
   // photos: the fold opens, a tap shows the viewer
   await control(page, 'more-photos').click()
   await control(page, 'photo-card').locator('img').first().click()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('[data-test="image-viewer"]')).toBeVisible()
   await page.screenshot({ path: 'test-results/car-detail-viewer.png' })
 })
 
@@ -83,7 +83,7 @@ test('the share popup passes the car on; without a share sheet its link is copie
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }))
   await control(page, 'share').click()
   await page.locator('[data-test="share-wx"]').click()
-  await expect(page.locator('.van-toast').getByText('链接已复制')).toBeVisible()
+  await expect(toast(page, '链接已复制')).toBeVisible()
   await expect(panel).toBeHidden()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   expect(copied).toMatch(new RegExp(`/h5/#/pagesB/car-detail/car-detail\\?id=${INSPECTED_CAR}&status=0$`))
@@ -93,12 +93,12 @@ test('an auction shows its strip, countdown and rules, and a single bid button',
   await openCar(page, AUCTION_CAR)
   const strip = control(page, 'auction-strip')
   await expect(strip.getByText('竞拍中')).toBeVisible()
-  await expect(strip.locator('.van-count-down')).toHaveText(/^\d{2}天\d{2}时\d{2}分\d{2}秒$/)
+  await expect(strip.getByRole('timer')).toHaveText(/^\d{2}天\d{2}时\d{2}分\d{2}秒$/)
   await expect(control(page, 'detail-price')).toHaveCount(0)
   await expect(control(page, 'bid')).toHaveText('我要出价')
   await expect(control(page, 'buy')).toHaveCount(0)
   await strip.getByText('规则说明').click()
-  await expect(page.locator('.van-popup').getByText('规则说明', { exact: true })).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('规则说明', { exact: true })).toBeVisible()
 })
 
 test('a signed-in user follows a car from its detail, and reads its parameters', async ({ page }) => {
@@ -125,7 +125,7 @@ test('a signed-in user follows a car from its detail, and reads its parameters',
   await expect(front(page).getByText('车辆配置')).toBeVisible()
   await expect(control(page, 'parameter-是否按揭').locator('span').nth(1)).toHaveText(/^[是否]$/)
   await expect(control(page, 'parameter-车况描述')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(loadingToast(page)).toBeHidden()
   await page.screenshot({ path: 'test-results/car-options.png', fullPage: true })
 })
 

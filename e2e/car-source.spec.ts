@@ -1,13 +1,8 @@
 import { expect, test, type Page } from './fixtures'
-import { control, expectFront, front, toast } from './pages'
+import { activeTab, control, expectFront, openTab, toast } from './pages'
 import { DEALER, signedIn } from './session'
 
 const SOURCE = '/pagesB/car-source/car-source'
-
-async function openTab(page: Page, text: string) {
-  await front(page).locator('.van-tab').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await expect(front(page).locator('.van-tab--active')).toHaveText(text)
-}
 
 async function answer(page: Page, question: string, button: string) {
   const dialog = page.getByRole('dialog').filter({ hasText: question })
@@ -31,7 +26,7 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
   try {
     await page.evaluate((r) => (location.hash = '#' + r), SOURCE)
     await expectFront(page, SOURCE)
-    await expect(front(page).locator('.van-tab--active')).toHaveText('已卖出')
+    await expect(activeTab(page)).toHaveText('已卖出')
     await expect(cards(page).first()).toBeVisible()
 
     await openTab(page, '已上架')
@@ -70,7 +65,7 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     await popup.locator('[data-field="shelf-price"] input').fill('-2')
     await popup.locator('[data-test="shelf-confirm"]').click()
     await expect(toast(page, '输入价格有误')).toBeVisible()
-    await popup.getByText('竞价', { exact: true }).click()
+    await popup.getByRole('radio', { name: '竞价' }).click()
     await page.screenshot({ path: 'test-results/car-source-shelf.png' })
     await popup.locator('[data-test="shelf-confirm"]').click()
     await expect(toast(page, '上架成功!')).toBeVisible()

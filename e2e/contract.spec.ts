@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from './fixtures'
-import { control, expectFront, front, toast } from './pages'
+import { control, expectFront, front, shownPicker, toast } from './pages'
 import { DEALER, financeServer, go } from './finance'
 
 const CONTRACTS = '/pagesB/contract/contract'
@@ -17,7 +17,7 @@ test('a contract of the list opens and its file downloads', async ({ page }) => 
 
     // today as the end day keeps everything signed up to now
     await control(page, 'day-end').click()
-    await page.locator('.van-picker__confirm').click()
+    await shownPicker(page).getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'day-end')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
     await expect(rows.filter({ hasText: '签署时间：-' })).toHaveCount(0)
     await expect(rows.first()).toBeVisible()

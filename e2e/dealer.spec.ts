@@ -45,7 +45,7 @@ async function apply(page: Page) {
   await expect(control(page, 'field-idBack').locator('img')).toHaveAttribute('src', /\/uploads\//)
   await control(page, 'field-address').click()
   const picker = control(page, 'area-picker')
-  await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
+  await expect(picker).toHaveAttribute('aria-busy', 'false')
   await picker.getByText('确定', { exact: true }).click()
   await expect(control(page, 'field-address').locator('input')).not.toHaveValue('请选择')
   await control(page, 'field-adDetail').locator('input').fill('文三路 88 号')

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from './fixtures'
 import { nextListQuery } from './filter-query'
-import { control, expectFront, front, openRoute } from './pages'
+import { control, expectFront, front, menuTitle, openPanel, openRoute } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 
-const menuTitle = (page: Page, text: string) => front(page).locator('.van-dropdown-menu__title').getByText(text, { exact: true })
-/** the panel of the open dropdown */
-const openPanel = (page: Page) => front(page).locator('.van-dropdown-item__content:visible')
 const chips = (page: Page) => control(page, 'filter-chip')
 
 test('choosing a plate, a grade and a criterion in the search bar sends them with the list', async ({ page }) => {

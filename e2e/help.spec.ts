@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { ownServer } from './own-server'
-import { MAIN_BUTTON_FILL, control, expectFront, front, toast } from './pages'
+import { MAIN_BUTTON_FILL, control, expectFront, front, shownPicker, toast } from './pages'
 import { PRIVATE, pngPicture, signIn } from './account-centre'
 
 test('the help centre lists every article once over its pages and opens one', async ({ page }) => {
@@ -35,8 +35,8 @@ test('feedback goes with two pictures, and not without a description', async ({ 
     await expect(toast(page, '请填写问题描述')).toBeVisible()
 
     await control(page, 'feedback-type').click()
-    await page.locator('.van-picker').getByText('优化建议', { exact: true }).click()
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await shownPicker(page).getByText('优化建议', { exact: true }).click()
+    await shownPicker(page).getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'feedback-type')).toContainText('优化建议')
     await control(page, 'feedback-question').locator('textarea').fill('希望增加按里程筛选')
     const chooser = page.waitForEvent('filechooser')

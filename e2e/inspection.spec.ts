@@ -1,16 +1,11 @@
 import { expect, test, type Page } from './fixtures'
-import { LOGIN, control, expectFront, front, passwordSignIn, toast } from './pages'
+import { LOGIN, activeTab, control, expectFront, front, openTab, passwordSignIn, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
 import { chooseLocation, confirmPicker, go, pickPicture, row } from './selling'
 
 const FORM = '/pagesB/sell-car/car-info'
 const TESTING = '/pagesA/testing/testing'
 const REPORT = '/pagesA/testing/report'
-
-async function openTab(page: Page, text: string) {
-  await front(page).locator('.van-tab').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await expect(front(page).locator('.van-tab--active')).toHaveText(text)
-}
 
 const cards = (page: Page) => control(page, 'inspection-card')
 
@@ -46,7 +41,7 @@ test('a private seller asks for an inspection, the dealer confirms it and upload
     await expect(toast(page, '提交成功!')).toBeVisible()
 
     await go(page, TESTING)
-    await expect(front(page).locator('.van-tab--active')).toHaveText('已接单')
+    await expect(activeTab(page)).toHaveText('已接单')
     const mine = cards(page).filter({ hasText: name }).first()
     await expect(mine).toBeVisible()
     await expect(mine.locator('[data-test="inspection-party"]')).toHaveCount(0)
@@ -55,7 +50,7 @@ test('a private seller asks for an inspection, the dealer confirms it and upload
     await go(page, LOGIN)
     await passwordSignIn(page, DEALER.mobile, DEALER.password)
     await go(page, TESTING)
-    await expect(front(page).locator('.van-tab--active')).toHaveText('已派单')
+    await expect(activeTab(page)).toHaveText('已派单')
     const dispatched = cards(page).filter({ hasText: name }).first()
     await expect(dispatched).toContainText('卖家')
     await page.screenshot({ path: 'test-results/inspection-dealer.png' })

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { control, expectFront, field, front, toast } from './pages'
+import { backButton, control, expectFront, field, front, toast } from './pages'
 import { BUYER, financeServer, go } from './finance'
 
 const INVOICE = '/pagesA/invoice/invoice'
@@ -17,7 +17,7 @@ test('invoices for two paid fees are requested and wait in the history', async (
 
     await control(page, 'open-rules').click()
     await expect(page.locator('[data-test="rules"]')).toContainText('发票金额为平台服务费实付金额')
-    await page.locator('[data-test="rules"] .van-popup__close-icon').click()
+    await page.locator('[data-test="rules"]').getByRole('button', { name: '关闭' }).click()
 
     const fees = await rows.locator('.invoice__price b').allTextContents()
     const sum = fees.reduce((s, f) => s + Math.round(Number(f) * 100), 0) / 100
@@ -75,7 +75,7 @@ test('leaving the application while it is on its way keeps the user on the invoi
     })
     await control(page, 'submit').click()
     await sent
-    await front(page).locator('.van-nav-bar__left').click()
+    await backButton(page).click()
     await expectFront(page, INVOICE)
     release()
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { ownServer } from './own-server'
-import { control, expectFront, front, toast } from './pages'
+import { control, expectFront, front, shownPicker, toast } from './pages'
 import { DEALER, PRIVATE, pngPicture, signIn } from './account-centre'
 
 const MINE = '/pages/tabbar/mine/mine'
@@ -72,8 +72,8 @@ test('a new avatar is cropped, uploaded, saved and shown on the profile and the 
 
     // the gender, too, is saved and shown
     await control(page, 'profile-gender').click()
-    await page.locator('.van-picker').getByText('女', { exact: true }).click()
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await shownPicker(page).getByText('女', { exact: true }).click()
+    await shownPicker(page).getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'profile-gender')).toContainText('女')
 
     await page.goto(`${own.origin}/#${MINE}`)
@@ -90,13 +90,15 @@ test('after a reload the profile shows the stored record, and a gender change ke
     await page.goto(`${own.origin}/#${MINE}`)
     await expect(control(page, 'mine-nickname')).toHaveText(PRIVATE.nickname)
     const userRecord = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, unknown>)
-    const before = await userRecord()
-    expect(before).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
+    expect(await userRecord()).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
 
     await page.goto(`${own.origin}/#/pagesA/setting/profile/profile`)
     await page.reload()
     await expectFront(page, '/pagesA/setting/profile/profile')
     await expect(front(page).getByText(PRIVATE.phone, { exact: true })).toBeVisible()
+    // the record as the reload read it from the server; the one kept at sign-in may still hold the sign-in answer's extras
+    const before = await userRecord()
+    expect(before).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
     await expect(control(page, 'profile-gender')).toContainText(String(before.gender_text))
     // the record as kept now (a fresh getinfo of the mine tab may have replaced the sign-in's)
     await page.waitForLoadState('networkidle')
@@ -104,8 +106,8 @@ test('after a reload the profile shows the stored record, and a gender change ke
     expect(kept).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
 
     await control(page, 'profile-gender').click()
-    await page.locator('.van-picker').getByText('女', { exact: true }).click()
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await shownPicker(page).getByText('女', { exact: true }).click()
+    await shownPicker(page).getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'profile-gender')).toContainText('女')
     expect(await userRecord()).toEqual({ ...kept, gender: 2, gender_text: '女' })
 

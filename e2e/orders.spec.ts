@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { DEALER, PRIVATE } from './demo-users'
 import { ownServer } from './own-server'
-import { HOME, LOGIN, control, expectFront, front, openRoute, passwordSignIn, toast } from './pages'
+import { HOME, LOGIN, activeTab, control, expectFront, front, openRoute, passwordSignIn, tabNamed, toast } from './pages'
 
 const BUYER = PRIVATE
 
@@ -30,8 +30,7 @@ async function go(page: Page, route: string) {
 }
 
 const cards = (page: Page) => control(page, 'order-card')
-const tab = (page: Page, text: string) => front(page).locator('.van-tab').filter({ hasText: new RegExp(`^${text}$`) })
-const activeTab = (page: Page) => front(page).locator('.van-tab--active')
+const tab = tabNamed
 
 async function chooseTab(page: Page, text: string) {
   await tab(page, text).click()
@@ -54,7 +53,7 @@ async function firstOrderNo(page: Page) {
 test('every tab of the four order screens lists the demo orders of its step', async ({ page }) => {
   const BUYER_AUCTION_TABS = ['竞价中', '待验车', '待付款', '待确认', '已关闭', '已完成']
   const everyTab = async (tabs: string[]) => {
-    await expect(front(page).locator('.van-tab')).toHaveText(tabs)
+    await expect(front(page).getByRole('tab')).toHaveText(tabs)
     for (const text of tabs) {
       await chooseTab(page, text)
       await expect(cards(page).first()).toBeVisible()

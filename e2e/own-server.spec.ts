@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { ownServer } from './own-server'
+import { loadingToast } from './pages'
 
 test('a server of the test\'s own shows the rows its scenario seeded', async ({ page }) => {
   const own = await ownServer({
@@ -11,7 +12,7 @@ test('a server of the test\'s own shows the rows its scenario seeded', async ({ 
     await page.goto(`${own.origin}/#/pages/agreement/agreement?type=2`)
     await expect(page.getByText('场景里的隐私政策')).toBeVisible()
     await expect(page.getByText('第二版，仅供测试。')).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(loadingToast(page)).toBeHidden()
     await page.screenshot({ path: 'test-results/own-server-scenario.png' })
   } finally {
     await own.stop()

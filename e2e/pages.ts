@@ -13,7 +13,41 @@ export const control = (page: Page, name: string) => front(page).locator(`[data-
 /** the input of a form row */
 export const field = (page: Page, name: string) => front(page).locator(`[data-field="${name}"] input`)
 
-export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+/** the text toasts, and one of them by its text */
+export const toasts = (page: Page) => page.locator('[data-test="toast"]')
+export const toast = (page: Page, text: string) => toasts(page).getByText(text, { exact: true })
+
+/** the modal loading indicator */
+export const loadingToast = (page: Page) => page.locator('[data-test="loading"]')
+
+/** the confirmation dialog the app asks its questions in */
+export const modal = (page: Page) => page.locator('[data-test="modal"]')
+
+/** the shown popup that holds a wheel picker (its toolbar's "取消" and the confirming button) */
+export const shownPicker = (page: Page, confirm = '确认') =>
+  page
+    .getByRole('dialog')
+    .filter({ visible: true })
+    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: confirm, exact: true }) })
+
+/** the front screen's title bar: its title text and its back button */
+export const titleOf = (page: Page) => control(page, 'title-bar-title').first()
+export const backButton = (page: Page) => control(page, 'title-bar').first().getByRole('button', { name: '返回' })
+
+/** the selected tab of the front screen's tab strip, and a tab by its exact text */
+export const activeTab = (page: Page) => front(page).getByRole('tab', { selected: true })
+export const tabNamed = (page: Page, text: string) => front(page).getByRole('tab', { name: text, exact: true })
+
+/** a title of the filter bar's dropdown menu, and the panel it opened */
+export const menuTitle = (page: Page, text: string) => control(page, 'lf-filter').getByRole('button', { name: text, exact: true })
+export const openPanel = (page: Page) => front(page).getByRole('menu')
+
+/** Opens a tab of the front screen's strip by its text and waits until it is the selected one. */
+export async function openTab(page: Page, text: string) {
+  await tabNamed(page, text).click()
+  await expect(activeTab(page)).toHaveText(text)
+}
 
 export async function expectFront(page: Page, route: string) {
   await expect(front(page)).toHaveAttribute('data-route', route)
@@ -49,9 +83,10 @@ export async function passwordSignIn(page: Page, phone: string, password: string
 
 /** Types digits on the payment-password keyboard. */
 export async function typePayPassword(page: Page, digits: string) {
-  const keyboard = page.locator('.van-number-keyboard')
-  await expect(keyboard).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
+  // the keypad's keys are buttons named by their digit
+  const key = (d: string) => page.getByRole('button', { name: d, exact: true })
+  await expect(key('0')).toBeVisible()
+  for (const d of digits) await key(d).tap()
 }
 
 /** Scrolls the front screen to its end, again and again, until the target shows (a paged list's later rows). */

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { expect, test, type Page } from './fixtures'
-import { control, enterPassword, expectFront, front, openRoute, toast } from './pages'
+import { control, enterPassword, expectFront, front, openRoute, toast, toasts } from './pages'
 import { BUYER, signedIn } from './session'
 
 const PAYMENT = '/pagesB/history-buy/payment'
@@ -87,14 +87,14 @@ test('cancelling the Alipay sheet shows its failure record and keeps the screen'
     await expect(toast(page, '余额不足，请选择其他支付方式')).toBeVisible()
     await page.locator('.dy-psd-input').getByText('取消', { exact: true }).click()
     await control(page, 'payment-method').click()
-    await page.locator('.van-action-sheet').getByText('支付宝', { exact: true }).click()
+    await page.locator('[data-test="method-sheet"]').getByText('支付宝', { exact: true }).click()
     await expect(control(page, 'payment-method').locator('input')).toHaveValue('支付宝')
 
     await control(page, 'payment-submit').click()
     const sheet = page.locator('[data-test="cashier"]')
     await expect(sheet.getByText('支付宝')).toBeVisible()
     await sheet.locator('[data-test="cashier-cancel"]').click()
-    const record = page.locator('.van-toast').getByText('requestPayment:fail cancel')
+    const record = toasts(page).getByText('requestPayment:fail cancel')
     await expect(record).toBeVisible()
     expect(JSON.parse((await record.textContent()) ?? '')).toMatchObject({ errMsg: 'requestPayment:fail cancel', resultStatus: '6001' })
     await expectFront(page, PAYMENT)
@@ -143,11 +143,11 @@ test('the logistics form shows its sample lines, and the offline-trade screen ta
   await page.screenshot({ path: 'test-results/payment-apply.png' })
 
   await openRoute(page, '/pagesB/history-buy/trade-offline')
-  const radios = front(page).locator('.van-radio')
+  const radios = front(page).getByRole('radio')
   await expect(radios).toHaveCount(2)
-  await expect(front(page).locator('.van-radio__icon--checked')).toHaveCount(0)
+  for (const radio of await radios.all()) await expect(radio).not.toBeChecked()
   await control(page, 'service-wechat').click()
-  await expect(control(page, 'service-wechat').locator('.van-radio__icon--checked')).toHaveCount(1)
-  await expect(control(page, 'service-alipay').locator('.van-radio__icon--checked')).toHaveCount(0)
+  await expect(control(page, 'service-wechat')).toBeChecked()
+  await expect(control(page, 'service-alipay')).not.toBeChecked()
   await page.screenshot({ path: 'test-results/payment-trade-offline.png' })
 })

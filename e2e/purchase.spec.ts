@@ -87,8 +87,7 @@ test.describe('purchases on a fresh server', () => {
     await password(page).getByText('取消', { exact: true }).click()
     await expect(password(page)).toBeHidden()
     await preview(page).getByRole('button', { name: '确定' }).click()
-    await expect(password(page).locator('.van-password-input__item i')).toHaveCount(6)
-    for (const dot of await password(page).locator('.van-password-input__item i').all()) await expect(dot).toBeHidden()
+    await expect(password(page).locator('[data-test="password-typed"]')).toHaveText('已输入0位，共6位')
   })
 
   test('a dealer without the deposit pays it on the way to the preview', async ({ page }) => {

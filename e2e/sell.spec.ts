@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { LOGIN, control, expectFront, front, passwordSignIn, toast } from './pages'
+import { LOGIN, control, expectFront, front, loadingToast, passwordSignIn, tabNamed, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
 import { chooseLocation, go, pickPicture, RECOGNISED_WIDTH, row } from './selling'
 
@@ -48,7 +48,7 @@ test('a dealer lists a car through the licence recognition and finds it under re
 
     await control(page, 'my-source').click()
     await expectFront(page, SOURCE)
-    await front(page).locator('.van-tab').filter({ hasText: '审核中' }).click()
+    await tabNamed(page, '审核中').click()
     const card = control(page, 'source-card').first()
     await expect(card).toContainText(model)
     await expect(card).toContainText('12.8 万元')
@@ -88,7 +88,7 @@ test('the draft survives leaving the form and does not reach another account', a
     await pickPicture(page, () => front(page).locator('[data-test="grid-images"] [data-test="photo-add"]').click())
     await expect(front(page).locator('[data-test="grid-images"] .dy-photo-picker__img')).toHaveCount(1)
     // wait for the photo to reach the server before leaving
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(loadingToast(page)).toHaveCount(0)
     await page.goBack()
     await expectFront(page, SELL)
 

@@ -1,6 +1,6 @@
 // Helpers of the selling tests: pictures for the photo grids and the recognition, and the car form's rows.
 import { expect, type Page } from './fixtures'
-import { expectFront, front } from './pages'
+import { expectFront, front, shownPicker } from './pages'
 import { pngOfWidth, RECOGNISED_WIDTH } from '../server/areas/selling/test-pictures'
 
 export { RECOGNISED_WIDTH }
@@ -23,7 +23,7 @@ export const row = (page: Page, prop: string) => front(page).locator(`[data-fiel
 
 /** Confirms the wheel picker on screen as it stands. */
 export async function confirmPicker(page: Page, text = '确认') {
-  const picker = page.locator('.van-popup:visible .van-picker')
+  const picker = shownPicker(page, text)
   await picker.getByRole('button', { name: text }).click()
   await expect(picker).toBeHidden()
 }
@@ -32,7 +32,7 @@ export async function confirmPicker(page: Page, text = '确认') {
 export async function chooseLocation(page: Page) {
   await front(page).locator('[data-field="address"]').click()
   const picker = page.locator('[data-test="area-picker"]')
-  await expect(picker.locator('.van-picker-column').nth(2).locator('li').first()).toBeVisible()
+  await expect(picker).toHaveAttribute('aria-busy', 'false')
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(row(page, 'address').locator('input')).not.toHaveValue('')
 }

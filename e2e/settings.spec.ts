@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { ownServer } from './own-server'
-import { LOGIN, MAIN_BUTTON_FILL, control, expectFront, front, toast } from './pages'
+import { LOGIN, MAIN_BUTTON_FILL, control, expectFront, front, modal, toast } from './pages'
 import { PRIVATE, codeOf, signIn, storedToken } from './account-centre'
 
 const SETTING = '/pagesA/setting/setting'
@@ -29,17 +29,17 @@ test('clearing the cache empties the storage and still ends the session on the s
     await signIn(page, PRIVATE, own.origin)
     const token = await storedToken(page)
     await page.goto(`${own.origin}/#${SETTING}`)
-    const sizeBefore = await control(page, 'setting-clear-cache').locator('.van-cell__value').textContent()
-    expect(sizeBefore).toMatch(/^\d+\.\d\dKB$/)
+    // the row reads its label and then the size
+    await expect(control(page, 'setting-clear-cache')).toHaveText(/^清除缓存\d+\.\d\dKB$/)
 
     await control(page, 'setting-clear-cache').click()
-    await expect(page.locator('.van-dialog').getByText('是否要清除缓存')).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button', { name: '否' }).click()
+    await expect(modal(page).getByText('是否要清除缓存')).toBeVisible()
+    await modal(page).getByRole('button', { name: '否' }).click()
     expect(await storedToken(page)).toBe(token)
 
     const logout = page.waitForResponse((r) => r.url().endsWith('/api/user/logout'))
     await control(page, 'setting-clear-cache').click()
-    await page.locator('.van-dialog').getByRole('button', { name: '是' }).click()
+    await modal(page).getByRole('button', { name: '是' }).click()
     await expect(toast(page, '清除成功!')).toBeVisible()
     await logout
     await expect(control(page, 'setting-clear-cache')).toContainText('0.00KB')
@@ -62,7 +62,7 @@ test('the manual version check says the version is the newest, then offers a new
 
     own.ctx.settings.appVersion = '1.9.17'
     await control(page, 'setting-version').click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = modal(page)
     await expect(dialog.getByText('版本更新')).toBeVisible()
     await expect(dialog.getByText('有新的版本, 是否要更新')).toBeVisible()
     const installed = page.waitForResponse((r) => r.url().endsWith('/sandbox/install'))

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { HOME_ROUTE, screens } from '../src/routes'
-import { front } from './pages'
+import { backButton, front, titleOf } from './pages'
 
 const TABS = ['首页', '我的出价', '批车大厅', '我的关注', '我的']
 const TAB_ROUTES = screens.filter((s) => s.tab).map((s) => s.route)
@@ -58,29 +58,29 @@ test('opened screens go back by the title bar arrow and by the browser', async (
   // an in-app link opens the screen on top of home
   await page.evaluate(() => (location.hash = '#/pagesA/setting/setting'))
   await expectFront(page, '/pagesA/setting/setting')
-  await expect(front(page).locator('.van-nav-bar__title')).toHaveText('设置')
+  await expect(titleOf(page)).toHaveText('设置')
   await page.evaluate(() => (location.hash = '#/pagesA/setting/about-us/about-us'))
   await expectFront(page, '/pagesA/setting/about-us/about-us')
   await expect(screenOf(page, '/pagesA/setting/setting')).toBeAttached()
 
-  await front(page).locator('.van-nav-bar__left').click()
+  await backButton(page).click()
   await expectFront(page, '/pagesA/setting/setting')
   await expect(screenOf(page, '/pagesA/setting/about-us/about-us')).toHaveCount(0)
 
   await page.goBack()
   await expectFront(page, HOME_ROUTE)
   // home is a tab root: no back arrow
-  await expect(front(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
+  await expect(backButton(page)).toHaveCount(0)
 })
 
 test('a screen opened by its address stands alone and goes back to home', async ({ page }) => {
   await page.goto('/#/pagesA/wallet/cash-in?from=mine')
   await expectFront(page, '/pagesA/wallet/cash-in')
   expect(await hashOf(page)).toBe('#/pagesA/wallet/cash-in?from=mine')
-  await expect(front(page).locator('.van-nav-bar__title')).toHaveText('充值')
+  await expect(titleOf(page)).toHaveText('充值')
   await expect(page.locator('section.dy-page')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/shell-titled.png' })
-  await front(page).locator('.van-nav-bar__left').click()
+  await backButton(page).click()
   await expectFront(page, HOME_ROUTE)
 })
 
@@ -105,7 +105,7 @@ test('only the wallet screens have a title-bar button', async ({ page }) => {
     await page.goto(`/?screen=${i}#${s.route}`)
     const screen = screenOf(page, s.route)
     await expect(screen).toBeAttached()
-    const button = screen.locator(':scope > .van-nav-bar .van-nav-bar__right .van-nav-bar__text')
+    const button = screen.locator('[data-test="title-bar"]').first().locator('[data-test="title-bar-right"]')
     if (expected[s.route]) await expect(button, s.route).toHaveText(expected[s.route])
     else await expect(button, s.route).toHaveCount(0)
   }

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { control, expectFront, openRoute } from './pages'
+import { control, expectFront, modal, openRoute, toasts } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
 
 const WALLET = '/pagesA/wallet/wallet'
@@ -59,7 +59,7 @@ test('a cancelled Alipay recharge leaves the screen as it was, without a message
     await expect(sheet.locator('[data-test="cashier-amount"]')).toHaveText('￥66.60')
     await sheet.locator('[data-test="cashier-cancel"]').click()
     await expect(sheet).toBeHidden()
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(toasts(page)).toBeHidden()
     await expectFront(page, CASH_IN)
     await expect(control(page, 'recharge-amount').locator('input')).toHaveValue('66.6')
     const info = await s.call('/api/user/getinfo')
@@ -79,16 +79,16 @@ test('releasing the frozen deposit names the amount and returns it to the balanc
     await openRoute(page, WALLET, s.origin)
     await expect(control(page, 'wallet-frozen')).toHaveText(`￥${yuan(DEALER.credit2_cents)}`)
     await control(page, 'wallet-release').click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = modal(page)
     await expect(dialog.getByText('是否解冻保证金')).toBeVisible()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(
-      page.locator('.van-dialog').getByText(
+      modal(page).getByText(
         `会员${DEALER.nickname}正在申请解冻${yuan(DEALER.credit2_cents)}元保证金 ，请等待后台审核，审核通过后保证金将返回余额。`,
       ),
     ).toBeVisible()
     await page.screenshot({ path: 'test-results/wallet-release.png' })
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(control(page, 'wallet-frozen')).toHaveText('￥0.00')
     await expect(control(page, 'wallet-balance')).toHaveText(`￥${yuan(DEALER.credit1_cents + DEALER.credit2_cents)}`)
     await expect(control(page, 'wallet-release')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { control, expectFront, toast } from './pages'
+import { control, expectFront, modal, toast } from './pages'
 import { BUYER, signedIn } from './session'
 
 const LIST = '/pagesB/car-list/car-list'
@@ -24,8 +24,8 @@ test('a wish with a plate and the fixed price lists only the cars on sale that m
 
     await panel.locator('[data-test="criterion-option"]').filter({ hasText: '一口价' }).first().click()
     await panel.getByText('添加上牌所在地', { exact: true }).click()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first()).toBeVisible()
+    const picker = page.locator('[data-test="plate-picker"]:visible')
+    await expect(picker).toHaveAttribute('aria-busy', 'false')
     await picker.getByText('确定', { exact: true }).click()
     const plateChip = panel.getByText(/^[\u4e00-\u9fa5][A-Z]$/)
     await expect(plateChip.first()).toBeVisible()
@@ -56,11 +56,11 @@ test('a wish with a plate and the fixed price lists only the cars on sale that m
     await expectFront(page, LIST)
 
     await control(page, 'wish-card').first().locator('[data-test="wish-delete"]').click()
-    await page.locator('.van-dialog').getByText('取消', { exact: true }).click()
+    await modal(page).getByText('取消', { exact: true }).click()
     await expect(control(page, 'wish-card')).toHaveCount(before + 1)
     await control(page, 'wish-card').first().locator('[data-test="wish-delete"]').click()
-    await expect(page.locator('.van-dialog')).toContainText('是否要删除该心愿')
-    await page.locator('.van-dialog').getByText('确认', { exact: true }).or(page.locator('.van-dialog').getByText('确定', { exact: true })).click()
+    await expect(modal(page)).toContainText('是否要删除该心愿')
+    await modal(page).getByText('确认', { exact: true }).or(modal(page).getByText('确定', { exact: true })).click()
     await expect(toast(page, '删除成功!')).toBeVisible()
     await expect(control(page, 'wish-card')).toHaveCount(before)
   } finally {

@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { openLayer } from './navigation/layers'
+import { marked } from './test-mark'
 
 let release: (() => void) | null = null
 
@@ -10,6 +11,7 @@ export function showPreview(urls: string[], current: number): void {
   const viewer = showImagePreview({
     images: urls,
     startPosition: current,
+    ...marked('image-viewer'),
     onClose: () => {
       release?.()
       release = null

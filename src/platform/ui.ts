@@ -4,6 +4,7 @@ import 'vant/es/dialog/style'
 import './ui.css'
 import { openLayer } from './navigation/layers'
 import type { ToastOptions, UI } from './types'
+import { marked } from './test-mark'
 
 // the loading indicator and the text toast are separate instances
 allowMultipleToast()
@@ -40,6 +41,7 @@ function toast({ title, duration = 2000, position = 'bottom', icon = 'none' }: T
     type: types[icon] ?? 'text',
     forbidClick: false,
     className: 'dy-toast',
+    ...marked('toast'),
     onClose: () => {
       textToast = null
     },
@@ -72,6 +74,7 @@ export const ui: UI = {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
+        ...marked('modal'),
       }).then(
         () => answer(true),
         () => answer(false),
@@ -79,7 +82,7 @@ export const ui: UI = {
     }),
   showLoading: (message = '') => {
     loading?.close()
-    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner', ...marked('loading') })
   },
   hideLoading: () => {
     loading?.close()
