@@ -8,6 +8,7 @@ import { buildConfig, contentSecurityPolicy } from './build/config.ts'
 import { rpxToVw } from './src/utils/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { firstScreensPlugin } from './build/first-screens.ts'
+import { shellWorkerPlugin } from './build/shell-worker-plugin.ts'
 
 const config = buildConfig(process.env)
 const firstScreens = firstScreensPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))
@@ -78,6 +79,7 @@ export default defineConfig({
     }),
     cspPlugin(),
     firstScreens.plugin,
+    shellWorkerPlugin(config.APP_VERSION),
     precompressPlugin(),
   ],
   resolve: {

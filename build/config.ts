@@ -64,6 +64,8 @@ export function contentSecurityPolicy(c: BuildConfig): string {
     "font-src 'self' data:",
     // the web view shows outside pages over https (the face verification provider's among them) and the build's own hosts
     `frame-src 'self' https: ${hosts(...[c.API_BASE_URL, c.PROD_HOST, c.DEV_HOST, c.SHARE_SITE, c.ADVISER_CHAT_URL].map(originOf))}`.trim(),
+    // the app shell's service worker, served by the app's own origin
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

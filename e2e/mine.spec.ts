@@ -44,7 +44,8 @@ test('a private user sees his level only, the banner leads to the dealer applica
   await expectFront(page, '/pagesB/helper/helper')
   await page.goBack()
   await control(page, 'mine-dealer-banner').click()
-  await expectFront(page, '/pagesA/dealer/dealer')
+  // the entry, which moves on to the refusal of his rejected application once its record is in
+  await expect(front(page)).toHaveAttribute('data-route', /^\/pagesA\/dealer\/(dealer|fail)$/)
 })
 
 test('a new avatar is cropped, uploaded, saved and shown on the profile and the mine tab', async ({ page }) => {
@@ -97,12 +98,16 @@ test('after a reload the profile shows the stored record, and a gender change ke
     await expectFront(page, '/pagesA/setting/profile/profile')
     await expect(front(page).getByText(PRIVATE.phone, { exact: true })).toBeVisible()
     await expect(control(page, 'profile-gender')).toContainText(String(before.gender_text))
+    // the record as kept now (a fresh getinfo of the mine tab may have replaced the sign-in's)
+    await page.waitForLoadState('networkidle')
+    const kept = await userRecord()
+    expect(kept).toMatchObject({ nickname: PRIVATE.nickname, agent_level: 1 })
 
     await control(page, 'profile-gender').click()
     await page.locator('.van-picker').getByText('女', { exact: true }).click()
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await expect(control(page, 'profile-gender')).toContainText('女')
-    expect(await userRecord()).toEqual({ ...before, gender: 2, gender_text: '女' })
+    expect(await userRecord()).toEqual({ ...kept, gender: 2, gender_text: '女' })
 
     await page.goto(`${own.origin}/#${MINE}`)
     await expect(control(page, 'mine-nickname')).toHaveText(PRIVATE.nickname)

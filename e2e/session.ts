@@ -17,6 +17,8 @@ export async function signInAt(page: Page, origin: string, user: DemoUser = BUYE
     localStorage.clear()
     localStorage.setItem('token', JSON.stringify(t))
   }, token)
+  // the app reads the stored sign-in when it starts, as after a restart with a token kept
+  await page.reload()
   return token
 }
 

@@ -138,4 +138,20 @@ describe('serving the app', () => {
       rmSync(dist, { recursive: true, force: true })
     }
   })
+
+  it('serves the shell worker as a script asked for afresh each time, under a policy that lets it run', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kelvaro-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>')
+    writeFileSync(join(dist, 'sw.js'), '// the worker')
+    try {
+      s = await startTestServer({ distDir: dist })
+      const worker = await s.app.inject({ url: '/sw.js' })
+      expect(worker.statusCode).toBe(200)
+      expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript/)
+      expect(worker.headers['cache-control']).toBe('no-cache')
+      expect(worker.headers['content-security-policy']).toContain("worker-src 'self'")
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
 })

@@ -17,6 +17,7 @@ declare module 'vue' {
     DyConfirmButtons: typeof import('@/components/dy-confirm-buttons.vue')['default']
     DyGoodsItem: typeof import('@/components/dy-goods-item.vue')['default']
     DyGoodsList: typeof import('@/components/dy-goods-list.vue')['default']
+    DyKeptMark: typeof import('@/components/dy-kept-mark.vue')['default']
     DyKeyIcon: typeof import('@/components/dy-key-icon.vue')['default']
     DyLabelRow: typeof import('@/components/dy-label-row.vue')['default']
     DyLoadFailed: typeof import('@/components/dy-load-failed.vue')['default']

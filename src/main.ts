@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/theme.css'
 import { installGlobals } from './app-globals'
-import { addressedRoute, dismissFirstFrame, followPopups, runtime, storage } from '@/platform'
+import { addressedRoute, dismissFirstFrame, followPopups, runtime, shell, storage } from '@/platform'
 import { popupLayers, startNavigation } from '@/platform/navigation'
 import { HOME_ROUTE, screens } from './routes'
 import { pinia } from '@/store'
@@ -29,6 +29,8 @@ void startNavigation(screens, HOME_ROUTE).finally(() => {
   dismissFirstFrame()
   closeEarly()
 })
+// the app's own files are kept for the next start, with or without a network
+shell.start()
 
 // once per launch; a failed check leaves the installed version running
 Promise.resolve()

@@ -51,6 +51,8 @@ export function useChainedList<T>(first: PagedList<T>, second: PagedList<T>): Ch
     page: computed(() => active().page.value),
     // the divider stays even while the second list is empty
     empty: computed(() => !inSecond.value && first.empty.value),
+    // only a first page is ever kept
+    keptAt: computed(() => first.keptAt.value),
     refresh,
     loadMore: () => active().loadMore(),
     retry: () => active().retry(),

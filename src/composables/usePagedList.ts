@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isRecord } from '@/protocol'
 import { isNetworkFailure, isProgrammingError } from './answer'
+import type { KeepOption } from '@/utils/kept-answers'
+import { keptShelf } from './kept-shelf'
 import { latestOnly } from './latest-only'
 import type { LoadFailure } from './useRecord'
 
@@ -15,6 +17,8 @@ export interface PagedListOptions<T> {
   accept?: (row: unknown) => row is T
   /** told of every page that landed (stale answers never land), after its rows were taken */
   landed?: (answer: unknown, page: number) => void
+  /** the first page is kept on the device and shown, marked, when page 1 finds no network and no rows are shown */
+  keep?: KeepOption
 }
 
 export interface PagedList<T> {
@@ -26,6 +30,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** no rows and nothing more to come */
   empty: Ref<boolean>
+  /** when the rows shown were kept, if they are a kept first page rather than a fresh one */
+  keptAt: Ref<number | null>
   /** starts over at page 1; pull-down, tab changes and successful actions call it */
   refresh(): Promise<void>
   /** the next page, unless one is on its way or the end was reached */
@@ -60,7 +66,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const failure = ref<LoadFailure | null>(null)
   const page = ref(0)
   const tickets = latestOnly()
+  const keptAt = ref<number | null>(null)
+  const shelf = keptShelf(options.keep)
   let failedPage = 1
+
+  // the kept rows stand in the failed state: a retry or a pull-down asks for page 1 again
+  function showKept() {
+    const kept = shelf.take()
+    if (!kept || !Array.isArray(kept.value)) return
+    rows.value = kept.value.filter(accept)
+    keptAt.value = kept.at
+  }
 
   async function fetchPage(target: number, during: 'loading' | 'refreshing') {
     const current = tickets.take()
@@ -72,6 +88,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!current()) return
       failedPage = target
       failure.value = isNetworkFailure(cause) ? 'network' : 'refused'
+      if (target === 1 && failure.value === 'network' && rows.value.length === 0) showKept()
       state.value = 'failed'
       if (isProgrammingError(cause)) throw cause
       return
@@ -80,6 +97,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const { rows: received, totalpage } = readPage(answer)
     const kept = received.filter(accept)
     rows.value = target === 1 ? kept : [...rows.value, ...kept]
+    if (target === 1) {
+      keptAt.value = null
+      shelf.put(kept)
+    }
     page.value = target
     failure.value = null
     // an answer without rows cannot lead further: stop rather than ask for ever
@@ -102,6 +123,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function clear() {
     tickets.drop()
     rows.value = []
+    keptAt.value = null
     page.value = 0
     state.value = 'idle'
     failure.value = null
@@ -109,5 +131,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const empty = computed(() => state.value === 'finished' && rows.value.length === 0)
 
-  return { rows, state, failure, page, empty, refresh, loadMore, retry, clear }
+  return { rows, state, failure, page, empty, keptAt, refresh, loadMore, retry, clear }
 }

@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isNetworkFailure, isProgrammingError, NETWORK_FAILURE_TEXT, succeeded } from './answer'
 import { toast } from '@/utils/toast'
+import type { KeepOption } from '@/utils/kept-answers'
+import { keptShelf } from './kept-shelf'
 import { latestOnly } from './latest-only'
 
 export type RecordState = 'idle' | 'loading' | 'ready' | 'refreshing' | 'failed'
@@ -19,6 +21,8 @@ export interface RecordOptions<T> {
   withoutFailedState?: boolean
   /** told of every record that landed (stale answers never land) */
   landed?: (record: T) => void
+  /** the last record is kept on the device and shown, marked, when a load finds no network and nothing is shown */
+  keep?: KeepOption
 }
 
 export interface RecordRead<T> {
@@ -29,6 +33,8 @@ export interface RecordRead<T> {
   failure: Ref<LoadFailure | null>
   /** the record is on screen (ready, or being reloaded behind it) */
   shown: Ref<boolean>
+  /** when the record shown was kept, if it is a kept one rather than a fresh answer */
+  keptAt: Ref<number | null>
   /** loads afresh: 'loading' the first time, 'refreshing' once a record is shown; null when it failed */
   load(): Promise<T | null>
   /** asks again after a failure */
@@ -47,7 +53,22 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
   const data = shallowRef<T | null>(null) as Ref<T | null>
   const state = ref<RecordState>('idle')
   const failure = ref<LoadFailure | null>(null)
+  const keptAt = ref<number | null>(null)
   const tickets = latestOnly()
+  const shelf = keptShelf(options.keep)
+
+  /** the kept record in place of nothing, if there is one still of this kind */
+  function showKept() {
+    const kept = shelf.take()
+    if (!kept || !options.accept(kept.value)) return
+    data.value = kept.value
+    keptAt.value = kept.at
+  }
+
+  function landFresh(record: T) {
+    data.value = record
+    keptAt.value = null
+  }
 
   async function load(): Promise<T | null> {
     const current = tickets.take()
@@ -56,14 +77,16 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
       const answer = await options.load()
       if (!current()) return null
       if (!succeeded(answer) || !options.accept(answer.data)) throw new NotARecord()
-      data.value = answer.data
+      landFresh(answer.data)
       state.value = 'ready'
       failure.value = null
+      shelf.put(answer.data)
       options.landed?.(answer.data)
       return answer.data
     } catch (cause) {
       if (!current()) return null
       failure.value = isNetworkFailure(cause) ? 'network' : 'refused'
+      if (failure.value === 'network' && data.value === null) showKept()
       // a record already shown stays, and a missing answer is told; a screen with nothing shows why it failed
       const stateTells = data.value === null && !options.withoutFailedState
       if (failure.value === 'network' && !stateTells && !options.quiet) toast(NETWORK_FAILURE_TEXT)
@@ -78,16 +101,18 @@ export function useRecord<T>(options: RecordOptions<T>): RecordRead<T> {
     state,
     failure,
     shown: computed(() => data.value !== null),
+    keptAt,
     load,
     retry: load,
     set(record) {
       tickets.drop()
-      data.value = record
+      landFresh(record)
       state.value = 'ready'
     },
     clear() {
       tickets.drop()
       data.value = null
+      keptAt.value = null
       state.value = 'idle'
       failure.value = null
     },

@@ -1,6 +1,7 @@
 import { APP_VERSION, APP_VERSION_CODE } from '@/config'
 import { http, readLocalFile } from './http'
 import { sandboxUrl } from './sandbox'
+import { shell } from './shell'
 import type { Runtime } from './types'
 
 const showListeners = new Set<() => void>()
@@ -59,7 +60,8 @@ export const runtime: Runtime = {
     window.open(url, '_blank', 'noopener')
   },
   install,
-  restart: () => location.reload(),
+  // the new version the upgrade brought runs from this start on
+  restart: () => void shell.takeOver().finally(() => location.reload()),
   onShow: (fn) => {
     showListeners.add(fn)
     // the start of the app counts as coming to the foreground

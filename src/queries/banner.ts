@@ -5,6 +5,7 @@ import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
 import { isList } from '@/utils/list'
 import { HOME_EARLY } from './home'
+import { KEPT } from './kept'
 
 /** Banners with a picture to show; the rest cannot be tapped anyway. */
 export function bannersOf(data: unknown): BannerRecord[] {
@@ -14,6 +15,6 @@ export function bannersOf(data: unknown): BannerRecord[] {
 
 // a failed carousel keeps what it showed and says nothing: the pipeline has told the user already
 export const useTopBanners = () =>
-  useRecord<unknown[]>({ load: () => takeEarly(HOME_EARLY.top, bannerTopList), accept: isList, quiet: true })
+  useRecord<unknown[]>({ load: () => takeEarly(HOME_EARLY.top, bannerTopList), accept: isList, quiet: true, keep: KEPT.topBanners })
 export const useMidBanners = () =>
-  useRecord<unknown[]>({ load: () => takeEarly(HOME_EARLY.mid, bannerMidList), accept: isList, quiet: true })
+  useRecord<unknown[]>({ load: () => takeEarly(HOME_EARLY.mid, bannerMidList), accept: isList, quiet: true, keep: KEPT.midBanners })

@@ -8,10 +8,15 @@ import { userCancelCollection, userCarCollection, userCarFootprint } from '@/api
 import { succeeded, tellActionFailure } from '@/composables/answer'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord, ResultCode } from '@/protocol'
+import { KEPT } from './kept'
 
 /** One car for its detail and parameter screens; `id` is read at each load. */
 export const useCarDetail = (id: () => string | number) =>
-  useRecord<CarDetailRecord>({ load: () => carDetail({ car_id: id() }), accept: isRecord })
+  useRecord<CarDetailRecord>({
+    load: () => carDetail({ car_id: id() }),
+    accept: isRecord,
+    keep: KEPT.car(id),
+  })
 
 /** Notes that the signed-in user looked at a car; nothing is said when it fails. */
 export function noteFootprint(carId: string | number) {

@@ -12,6 +12,7 @@ import { isRecord } from '@/protocol'
 import { isList } from '@/utils/list'
 import { serverUrl } from '@/utils/server-url'
 import { bannersOf } from './banner'
+import { KEPT } from './kept'
 
 export { getUserArea, indexRecommend } from '@/api/home'
 
@@ -25,7 +26,7 @@ export const HOME_EARLY = {
 } as const
 
 export const useCategoryChips = () =>
-  useRecord<unknown[]>({ load: () => takeEarly(HOME_EARLY.chips, indexCategory), accept: isList, quiet: true })
+  useRecord<unknown[]>({ load: () => takeEarly(HOME_EARLY.chips, indexCategory), accept: isList, quiet: true, keep: KEPT.chips })
 
 /** The cars on offer whose name matches a text. */
 export const searchCars = (name: string) => carIndexList({ name })

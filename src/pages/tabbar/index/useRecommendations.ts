@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { isRecord } from '@/protocol'
 import { isAreaId, ownArea, recommendPage, takeOwnCityFirstPage, type CurrentArea } from '@/queries/home'
+import { KEPT } from '@/queries/kept'
 import type { CarListing } from '@/api/types'
 import { cityListEnded } from '@/components/dy-goods-list-query'
 import { useChainedList, type ChainRow, type ChainedList } from '@/composables/useChainedList'
@@ -54,6 +55,7 @@ export function useRecommendations(signedIn: () => boolean): Recommendations {
   const city = usePagedList<CarListing>({
     load: (p) => page(p, 1),
     accept: isRecord,
+    keep: KEPT.recommendations(() => (loadOwnArea ? null : (area.value?.city_id ?? null))),
     landed: (answer, p) => {
       if (!list.inSecond.value && cityListEnded(answer, p)) void list.enterSecond()
     },
