@@ -8,17 +8,17 @@ const NETWORK = '网络异常，请检查网络后重试'
 const DETAIL_CHUNK = /\/assets\/first-car-detail-[\w-]+\.js$/
 const BUY_CAR_CHUNK = /\/assets\/buy-car-[\w-]+\.js$/
 
-// these tests are about the files coming over the network, not out of a worker's cache
-test.use({ serviceWorkers: 'block' })
-
 const entry = (page: Page, text: string) => control(page, 'home-entry').filter({ hasText: text })
 const car = (page: Page) => control(page, 'goods-item').first()
 
-/** Holds a file back until `release` is called: a slow link, for as long as the test needs to look. */
+/**
+ * Holds a file back until `release` is called: a slow link, for as long as the test needs to look. Held for the
+ * whole context, so also when the shell worker fetches it.
+ */
 async function holdBack(page: Page, url: RegExp) {
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(url, async (route) => {
+  await page.context().route(url, async (route) => {
     await released
     await route.continue()
   })
@@ -46,6 +46,24 @@ test.describe('offline', () => {
       await expectFront(page, route)
     })
   }
+})
+
+test.describe('offline with the shell worker', () => {
+  test.use({ networkFaults: true })
+
+  test('a screen the worker has not kept names the network, and the next tap once back opens it', async ({ page, context }) => {
+    await openRoute(page, HOME)
+    await expect(car(page)).toBeVisible()
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller)
+    await context.setOffline(true)
+    await entry(page, '限时竞拍').click()
+    await expect(toast(page, NETWORK)).toBeVisible()
+    await expectFront(page, HOME)
+
+    await context.setOffline(false)
+    await entry(page, '限时竞拍').click()
+    await expectFront(page, BUY_CAR)
+  })
 })
 
 test('on a slow link the tapped entry looks pressed, the new screen shows it loads, and other taps wait', async ({ page }) => {
@@ -77,6 +95,8 @@ test('on a slow link the tapped entry looks pressed, the new screen shows it loa
 
 test('a car row looks pressed while its screen comes, and going back meanwhile stays where the user was', async ({ page }) => {
   await openRoute(page, HOME)
+  // through the shell worker, which fetches what it has not kept
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller)
   const release = await holdBack(page, DETAIL_CHUNK)
   const row = car(page)
   await row.click()
