@@ -1,5 +1,8 @@
 import { isSuccessCode } from '@/api/request/pipeline'
+import { NETWORK_FAILURE_TEXT } from '@/utils/network-failure'
 import { toast } from '@/utils/toast'
+
+export { NETWORK_FAILURE_TEXT }
 
 /** An envelope that reports success: code 1, as a number or as a text. */
 export const succeeded = (envelope: { code: unknown }) => isSuccessCode(envelope.code)
@@ -13,8 +16,6 @@ export function toldByPipeline(failure: unknown): boolean {
   return answered && !!data && typeof data === 'object' && 'code' in data
 }
 
-/** What the user is told when a request got no answer: offline, reset, timed out, or not the server's. */
-export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
 
 /** Mistakes in the app's own code: they must reach the console, never be taken for a refusal. */
 export const isProgrammingError = (failure: unknown) =>

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { send_code } from '@/api/common'
-import { succeeded } from '@/composables/answer'
+import { succeeded, tellActionFailure } from '@/composables/answer'
 import { toast } from '@/utils/toast'
 
 export interface SmsSenderOptions {
@@ -49,8 +49,8 @@ export function useSmsSender(options: SmsSenderOptions) {
       if (!succeeded(answer)) return
       toast('发送成功!')
       start()
-    } catch {
-      // the pipeline has shown why
+    } catch (failure) {
+      tellActionFailure(failure)
     } finally {
       sending.value = false
     }

@@ -144,6 +144,15 @@ describe('lf-order-list', () => {
     events.off('tab-next', next)
   })
 
+  it('tells a 结束竞拍 that got no answer, and leaves the list as it was', async () => {
+    await mountList({ step: 'auction', user: 2, type: 2 })
+    api.endBid.mockRejectedValueOnce({ errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' })
+    await click('[data-test="order-end-auction"]')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查网络后重试')
+    expect(api.list).toHaveBeenCalledTimes(1)
+  })
+
   it('a second tap on 结束竞拍 while the first is answered asks and sends nothing more', async () => {
     await mountList({ step: 'auction', user: 2, type: 2 })
     let answer!: (v: { code: number; msg: string; data: null }) => void

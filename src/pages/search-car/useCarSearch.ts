@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { searchCars } from '@/queries/home'
 import type { CarListing } from '@/api/types'
-import { succeeded } from '@/composables/answer'
+import { succeeded, tellActionFailure } from '@/composables/answer'
 import { useRootGetters } from '@/store'
 import { useHistoryStore } from '@/store/history'
 
@@ -39,8 +39,9 @@ export function useCarSearch() {
       results.value = rowsOf(answer.data)
       searched.value = true
       history.SET_HISTORY(value)
-    } catch {
-      // the pipeline has shown why; the earlier results stay
+    } catch (failure) {
+      // the earlier results stay; a refusal the pipeline has shown, a missing answer is told
+      tellActionFailure(failure)
     } finally {
       if (ticket === latest) loading.value = false
     }

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { EventChannel, ScreenEntry } from '../types'
 import StackView from './stack-view.vue'
 import { navigation, pressBack, resetNavigation, startNavigation } from './stack'
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTitleButtonTap, onUnload, useOpenerEventChannel, usePage } from './hooks'
+import { ui } from '../ui'
 
 const log: string[] = []
 const setups: Record<string, number> = {}
@@ -48,7 +49,18 @@ const screens = [
   { ...entry('/x/own', 'own'), ownTitleBar: true },
   // loads only when the test opens the gate
   { ...entry('/x/slow', 'slow'), load: async () => (await slowGate.promise, { default: screen('slow') }) },
+  // its files do not arrive while `offline` is set
+  {
+    ...entry('/x/remote', 'remote'),
+    load: async () => {
+      remoteLoads++
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/remote.js')
+      return { default: screen('remote') }
+    },
+  },
 ]
+let offline = false
+let remoteLoads = 0
 function gate() {
   let resolve = () => {}
   const promise = new Promise<void>((r) => (resolve = r))
@@ -327,6 +339,106 @@ describe('links', () => {
     await navigation.open('/x/slow')
     await settle()
     expect(mounted()).toEqual([HOME, '/x/slow', '/x/slow'])
+  })
+})
+
+describe('screens whose code is slow or does not come', () => {
+  const NETWORK = '网络异常，请检查网络后重试'
+  let toasts: string[] = []
+  beforeEach(() => {
+    offline = false
+    remoteLoads = 0
+    toasts = []
+    vi.spyOn(ui, 'toast').mockImplementation(({ title }) => void toasts.push(title))
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.querySelectorAll('.entry').forEach((el) => el.remove())
+  })
+
+  /** A button outside the stack whose tap opens a screen, as an entry of a screen would. */
+  function entryButton(url: string) {
+    const button = document.createElement('button')
+    button.className = 'entry'
+    button.append(document.createElement('img'))
+    button.addEventListener('click', () => void navigation.open(url))
+    document.body.append(button)
+    return button
+  }
+  const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+  it('names the network when the code does not come, and loads it again on the next try', async () => {
+    await start()
+    offline = true
+    await navigation.open('/x/remote')
+    await settle()
+    expect(mounted()).toEqual([HOME])
+    expect(toasts).toEqual([NETWORK])
+    offline = false
+    await navigation.open('/x/remote')
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/remote'])
+    expect(remoteLoads).toBe(2)
+  })
+
+  it('presses the tapped entry at once, shows the loading screen only once the wait is noticeable', async () => {
+    await start()
+    vi.useFakeTimers()
+    try {
+      slowGate = gate()
+      const button = entryButton('/x/slow')
+      // the tap lands on the picture inside the entry
+      tap(button.firstElementChild!)
+      expect(button.classList).toContain('dy-entry--opening')
+      await vi.advanceTimersByTimeAsync(250)
+      expect(wrapper.find('[data-test="screen-loading"]').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(wrapper.find('[data-test="screen-loading"]').text()).toContain('slow')
+      slowGate.resolve()
+      await vi.advanceTimersByTimeAsync(0)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(wrapper.find('[data-test="screen-loading"]').exists()).toBe(false)
+    expect(visible()).toEqual(['/x/slow'])
+    expect(document.querySelector('.dy-entry--opening')).toBeNull()
+  })
+
+  it('opens nothing more for a tap on another entry while a screen loads', async () => {
+    await start()
+    slowGate = gate()
+    tap(entryButton('/x/slow'))
+    tap(entryButton('/x/two'))
+    // a tab of the tab bar is an entry too
+    const tab = document.createElement('button')
+    tab.className = 'entry'
+    tab.addEventListener('click', () => void navigation.switchTab('/pages/tabbar/mine/mine'))
+    document.body.append(tab)
+    tap(tab)
+    slowGate.resolve()
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/slow'])
+    // once it is up, entries open again
+    await navigation.open('/x/two')
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/slow', '/x/two'])
+  })
+
+  it('shows nothing of a screen the user went back from while it loaded', async () => {
+    await start()
+    slowGate = gate()
+    const button = entryButton('/x/slow')
+    tap(button)
+    await pressBack()
+    expect(button.classList).not.toContain('dy-entry--opening')
+    slowGate.resolve()
+    await settle()
+    expect(mounted()).toEqual([HOME])
+    expect(navigation.topRoute()).toBe(HOME)
+    tap(button)
+    await settle()
+    expect(mounted()).toEqual([HOME, '/x/slow'])
   })
 })
 

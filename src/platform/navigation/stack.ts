@@ -1,7 +1,10 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { EventChannel, Navigation, OpenOptions, Query, ScreenEntry } from '../types'
 import { createEventChannel } from './channel'
+import { NETWORK_FAILURE_TEXT } from '@/utils/network-failure'
+import { ui } from '../ui'
 import { backToLayer, resetLayers, whenLayerOpens } from './layers'
+import { answeringTap, beginOpening, cancelOpening, followTaps, isOpening, resetOpening, type Opening } from './opening'
 import { shieldTaps } from './tap-shield'
 import { buildUrl, parseUrl } from './url'
 
@@ -92,16 +95,32 @@ function close(page: Page) {
   page.closed = true
 }
 
-async function build(url: string, channel?: EventChannel): Promise<Page | null> {
+// what the browsers and the bundler's preloader throw when a screen's files did not arrive (offline, reset,
+// a proxy's page): anything else is a mistake in the screen's own code
+const LOAD_FAILURE = /dynamically imported module|Importing a module script failed|Unable to preload CSS/i
+const isLoadFailure = (e: unknown) => e instanceof Error && LOAD_FAILURE.test(e.message)
+
+/**
+ * The screen a url names, with its code loaded; null when it cannot be. Nothing of a failed load is kept:
+ * the next try asks for the files again (browsers fetch a failed module again).
+ */
+async function build(url: string, channel?: EventChannel, opening?: Opening): Promise<Page | null> {
   const { route, query } = parseUrl(url)
   const entry = catalogue.get(route)
   if (!entry) return null
   let mod: { default: unknown }
   try {
     mod = await entry.load()
-  } catch {
+  } catch (e) {
+    if (opening?.cancelled) return null
+    if (isLoadFailure(e)) ui.toast({ title: NETWORK_FAILURE_TEXT })
+    else
+      queueMicrotask(() => {
+        throw e
+      })
     return null
   }
+  if (opening?.cancelled) return null
   const page: Page = {
     id: nextId++,
     route,
@@ -148,11 +167,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 
 const isTab = (url: string) => catalogue.get(parseUrl(url).route)?.tab === true
 
-async function doSwitchTab(url: string): Promise<boolean> {
+async function doSwitchTab(url: string, opening?: Opening): Promise<boolean> {
   const { route } = parseUrl(url)
   let page = tabs.find((p) => p.route === route)
   if (!page) {
-    const built = await build(route)
+    const built = await build(route, undefined, opening)
     if (!built) return false
     page = built
     tabs.push(page)
@@ -162,18 +181,18 @@ async function doSwitchTab(url: string): Promise<boolean> {
   return true
 }
 
-async function doOpen(options: OpenOptions | string): Promise<EventChannel> {
+async function doOpen(options: OpenOptions | string, opening?: Opening): Promise<EventChannel> {
   const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
   const channel = createEventChannel(true)
   for (const [name, fn] of Object.entries(events ?? {})) channel.on(name, fn)
   if (isTab(url)) {
-    if (await doSwitchTab(url)) {
+    if (await doSwitchTab(url, opening)) {
       settle()
       historyWrite(false)
     }
     return channel
   }
-  const page = await build(url, channel)
+  const page = await build(url, channel, opening)
   if (!page) return channel
   stack.push(page)
   settle()
@@ -181,9 +200,9 @@ async function doOpen(options: OpenOptions | string): Promise<EventChannel> {
   return channel
 }
 
-async function doReplace(url: string) {
-  if (isTab(url)) return doRestartTab(url)
-  const page = await build(url)
+async function doReplace(url: string, opening?: Opening) {
+  if (isTab(url)) return doRestartTab(url, opening)
+  const page = await build(url, undefined, opening)
   if (!page) return
   const old = stack.pop()
   if (old) close(old)
@@ -192,15 +211,15 @@ async function doReplace(url: string) {
   historyWrite(false)
 }
 
-async function doRestartTab(url: string) {
-  if (await doSwitchTab(url)) {
+async function doRestartTab(url: string, opening?: Opening) {
+  if (await doSwitchTab(url, opening)) {
     settle()
     historyWrite(false)
   }
 }
 
-async function doRestartAt(url: string) {
-  const page = await build(isTab(url) ? parseUrl(url).route : url)
+async function doRestartAt(url: string, opening?: Opening) {
+  const page = await build(isTab(url) ? parseUrl(url).route : url, undefined, opening)
   if (!page) return
   while (stack.length) close(stack.pop()!)
   while (tabs.length) close(tabs.pop()!)
@@ -237,7 +256,7 @@ const screenTakesBack = () => {
  * then the top screen may take it over, else it goes.
  */
 export function pressBack(): Promise<void> {
-  if (backToLayer()) return Promise.resolve()
+  if (backToLayer() || cancelOpening()) return Promise.resolve()
   return serial(async () => {
     if (screenTakesBack()) return
     await doBack(1)
@@ -278,7 +297,7 @@ function onPopState(e: PopStateEvent) {
     return
   }
   // decided now: the toolkit's sheets close themselves on this same event, before a queued step would run
-  if (backToLayer()) {
+  if (backToLayer() || cancelOpening()) {
     // taken over: put the entry back so the next back press reaches the screen again
     historyWrite(true)
     return
@@ -324,24 +343,35 @@ async function openFromAddress(url: string, seq: number) {
   if (!later()) historyWrite(false)
 }
 
+/** Runs a step that builds a screen, telling the user while its code comes; the tap ends when it is done. */
+function opened<T>(url: string, op: (opening: Opening) => Promise<T>): Promise<T> {
+  const opening = beginOpening(catalogue.get(parseUrl(url).route))
+  return serial(() => op(opening)).finally(() => opening.end())
+}
+
+// a tap on another entry while a screen still loads opens nothing more: the user is waiting for the first
+const tapWhileOpening = () => answeringTap() && isOpening()
+
 // a second tap on the same entry while its screen still loads must not open it twice
-const opening = new Map<string, Promise<EventChannel>>()
+const openingUrls = new Map<string, Promise<EventChannel>>()
 function openOnce(options: OpenOptions | string): Promise<EventChannel> {
   const url = typeof options === 'string' ? options : options.url
-  const pending = opening.get(url)
+  const pending = openingUrls.get(url)
   if (pending) return pending
-  const run = serial(() => doOpen(options)).then(async (ch) => (await nextTick(), ch))
-  opening.set(url, run)
-  const done = () => void (opening.get(url) === run && opening.delete(url))
+  if (tapWhileOpening()) return Promise.resolve(createEventChannel(true))
+  const run = opened(url, (opening) => doOpen(options, opening)).then(async (ch) => (await nextTick(), ch))
+  openingUrls.set(url, run)
+  const done = () => void (openingUrls.get(url) === run && openingUrls.delete(url))
   run.then(done, done)
   return run
 }
 
 export const navigation: Navigation = {
   open: openOnce,
-  replace: (url) => serial(() => doReplace(url)).then(() => nextTick()),
-  switchTab: (url) => serial(() => doRestartTab(url)).then(() => nextTick()),
-  restartAt: (url) => serial(() => doRestartAt(url)).then(() => nextTick()),
+  replace: (url) => opened(url, (opening) => doReplace(url, opening)).then(() => nextTick()),
+  switchTab: (url) =>
+    tapWhileOpening() ? Promise.resolve() : opened(url, (opening) => doRestartTab(url, opening)).then(() => nextTick()),
+  restartAt: (url) => opened(url, (opening) => doRestartAt(url, opening)).then(() => nextTick()),
   back: (delta = 1) => void serial(() => doBack(delta)),
   topRoute: () => top.value?.route ?? '',
   topScreen: () => {
@@ -366,6 +396,7 @@ export function startNavigation(screens: ScreenEntry[], home: string): Promise<v
     window.removeEventListener('keydown', onKeyDown)
     window.addEventListener('keydown', onKeyDown)
   }
+  followTaps()
   const seq = ++addressSeq
   return serial(async () => {
     const page = isTab(url) ? null : await build(url)
@@ -395,4 +426,5 @@ export function resetNavigation() {
   historyIndex = 0
   chain = Promise.resolve()
   resetLayers()
+  resetOpening()
 }
