@@ -28,6 +28,8 @@ test('clearing the cache empties the storage and still ends the session on the s
   try {
     await signIn(page, PRIVATE, own.origin)
     const token = await storedToken(page)
+    // home's answers are in (and kept) before the settings measure what "清除缓存" removes
+    await page.waitForLoadState('networkidle')
     await page.goto(`${own.origin}/#${SETTING}`)
     // the row reads its label and then the size
     await expect(control(page, 'setting-clear-cache')).toHaveText(/^清除缓存\d+\.\d\dKB$/)
