@@ -30,7 +30,9 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     await expect(cards(page).first()).toBeVisible()
 
     await openTab(page, '已上架')
-    const fixed = cards(page).filter({ has: page.locator('[data-test="source-price"]') }).first()
+    // a car of this tab: only cars on sale offer the price change (the sold tab's cards may still be going)
+    const fixed = cards(page).filter({ has: page.locator('[data-test="source-price-change"]') }).first()
+    await expect(fixed).toBeVisible()
     const name = (await fixed.locator('[data-test="source-name"]').innerText()).trim()
     const price = (await fixed.locator('[data-test="source-price"]').innerText()).replace(/[^\d.]/g, '')
     // the price popup opens with this car's own price
