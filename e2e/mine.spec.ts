@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { ownServer } from './own-server'
-import { control, expectFront, front, shownPicker, toast } from './pages'
+import { control, expectDealerEntry, expectFront, front, shownPicker, toast } from './pages'
 import { DEALER, PRIVATE, pngPicture, signIn } from './account-centre'
 
 const MINE = '/pages/tabbar/mine/mine'
@@ -44,8 +44,7 @@ test('a private user sees his level only, the banner leads to the dealer applica
   await expectFront(page, '/pagesB/helper/helper')
   await page.goBack()
   await control(page, 'mine-dealer-banner').click()
-  // the entry, which moves on to the refusal of his rejected application once its record is in
-  await expect(front(page)).toHaveAttribute('data-route', /^\/pagesA\/dealer\/(dealer|fail)$/)
+  await expectDealerEntry(page)
 })
 
 test('a new avatar is cropped, uploaded, saved and shown on the profile and the mine tab', async ({ page }) => {

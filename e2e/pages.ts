@@ -53,6 +53,11 @@ export async function expectFront(page: Page, route: string) {
   await expect(front(page)).toHaveAttribute('data-route', route)
 }
 
+/** The dealer application's entry in front, or the refusal it moves on to once a rejected application's record is in. */
+export async function expectDealerEntry(page: Page) {
+  await expect(front(page)).toHaveAttribute('data-route', /^\/pagesA\/dealer\/(dealer|fail)$/)
+}
+
 /**
  * Waits until taps reach the app again: a screen or popup that has just appeared ignores them for a moment.
  * Locator clicks wait by themselves; a tap at bare coordinates needs this first.

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { LOGIN, control, expectFront, front, loadingToast, passwordSignIn, tabNamed, toast } from './pages'
+import { LOGIN, control, expectDealerEntry, expectFront, front, loadingToast, passwordSignIn, tabNamed, toast } from './pages'
 import { BUYER, DEALER, signedIn } from './session'
 import { chooseLocation, go, pickPicture, RECOGNISED_WIDTH, row } from './selling'
 
@@ -143,7 +143,7 @@ test('a dealer without the deposit pays it once on the way to the form; a car ow
     await dialog.locator('[data-test="identity-dealer"]').click()
     await page.screenshot({ path: 'test-results/sell-identity.png' })
     await dialog.getByRole('button', { name: '确认' }).click()
-    await expectFront(page, '/pagesA/dealer/dealer')
+    await expectDealerEntry(page)
   } finally {
     await own.stop()
   }
