@@ -34,11 +34,6 @@ export function isNetworkFailure(failure: unknown): boolean {
   return typeof statusCode === 'number' && (statusCode < 200 || statusCode > 299)
 }
 
-/** A failed load: the server's own words stay on screen; only a missing answer is called the network's. */
-export function tellLoadFailure(failure: unknown) {
-  if (isNetworkFailure(failure)) toast(NETWORK_FAILURE_TEXT)
-}
-
 /**
  * Success, or false after telling the user why not: the pipeline has already shown refusals with code 0 and
  * the redirecting codes, so what reaches here unsuccessful is a code only this screen sees.

@@ -27,6 +27,7 @@ import { addsRow, toldData, toldRows, type MoneyAction } from '@/composables/use
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord } from '@/composables/useRecord'
 import { isRecord } from '@/protocol'
+import { isList } from '@/utils/list'
 
 // hall lists, order lists and order cards
 export {
@@ -105,7 +106,7 @@ export const transferProofAction = movesPayStatus((fields: { order_no: string; i
 
 /** The amounts a buyer may ask off; quiet: without them "确认" sends nothing. */
 export function useBargainPrices() {
-  const read = useRecord<unknown[]>({ load: () => getPriceList(), accept: Array.isArray, quiet: true })
+  const read = useRecord<unknown[]>({ load: () => getPriceList(), accept: isList, quiet: true })
   const prices = computed(() => (read.data.value ?? []).filter((p): p is BargainPrice => isRecord(p)))
   return { prices, load: read.load }
 }

@@ -5,7 +5,6 @@ import { bankCardAction, depositReleaseAction, securityChangeAction, useUserInfo
 
 const api = vi.hoisted(() => ({ getinfo: vi.fn(), tx_list: vi.fn() }))
 vi.mock('@/api/user', () => ({ getinfo: api.getinfo, tx_show: vi.fn(), tx_list: api.tx_list, tx_apply: vi.fn() }))
-vi.mock('@/composables/answer', async (original) => ({ ...(await original<object>()), tellLoadFailure: vi.fn() }))
 
 beforeEach(() => {
   setActivePinia(createPinia())
