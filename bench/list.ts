@@ -1,6 +1,7 @@
 // Opens the trading hall as a guest in Chromium on the phone viewport (CPU slowed 4x), scrolls through 30 pages (300 rows) and
 // prints, per 100 rows: DOM nodes, JavaScript heap, and the time from reaching the end of the list to the next
-// page's rows being drawn. Run twice: as built, and with off-screen rows drawn in full (content-visibility off).
+// page's rows being drawn; then the frame intervals of scrolling the 300 rows through, as a fling (60 px a frame) and
+// as a slow drag (4 px a frame, the first 600 frames).
 // Run: npx tsx bench/list.ts
 import type { Browser } from '@playwright/test'
 import { servedApp } from './built-app'
@@ -9,7 +10,6 @@ const HALL = '/pages/tabbar/auction/auction'
 const PAGES = 30
 const ROWS_PER_PAGE = 10
 const VIEWPORT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
-const FULL_ROWS = '.dy-goods-list__row { content-visibility: visible !important; }'
 
 // page code, kept as text: this file is type-checked without the DOM
 const APPEND_ONE_PAGE = `(async () => {
@@ -29,15 +29,15 @@ const APPEND_ONE_PAGE = `(async () => {
   return { ms: end - start, ask: asked.startTime - start, draw: end - asked.responseEnd, nodes: document.getElementsByTagName('*').length }
 })()`
 
-// scrolls the loaded list from top to bottom, 60 px a frame, and reports the frame intervals
-const SCROLL_THROUGH = `(async () => {
+// scrolls the loaded list from the top towards the bottom, `step` px a frame, and reports the frame intervals
+const SCROLL_THROUGH = (step: number, most: number) => `(async () => {
   const body = document.querySelector('section.dy-page:not(.dy-page--hidden) .dy-page__body')
   body.scrollTo(0, 0)
   await new Promise((r) => requestAnimationFrame(r))
   const frames = []
   let last = performance.now()
-  while (body.scrollTop + body.clientHeight < body.scrollHeight - 1) {
-    body.scrollBy(0, 60)
+  while (body.scrollTop + body.clientHeight < body.scrollHeight - 1 && frames.length < ${most}) {
+    body.scrollBy(0, ${step})
     await new Promise((r) => requestAnimationFrame(r))
     const now = performance.now()
     frames.push(now - last)
@@ -47,14 +47,13 @@ const SCROLL_THROUGH = `(async () => {
   return { frames: frames.length, p95: frames[Math.floor(frames.length * 0.95)], max: frames[frames.length - 1] }
 })()`
 
-async function run(browser: Browser, origin: string, fullRows: boolean) {
+async function run(browser: Browser, origin: string) {
   const context = await browser.newContext(VIEWPORT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   // a mid-range phone's processor
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(`${origin}/#${HALL}`)
-  if (fullRows) await page.addStyleTag({ content: FULL_ROWS })
   await page.locator('[data-test="goods-item"]').first().waitFor()
   const lines: string[] = []
   let times: number[] = []
@@ -79,8 +78,10 @@ async function run(browser: Browser, origin: string, fullRows: boolean) {
       draws = []
     }
   }
-  const scroll = (await page.evaluate(SCROLL_THROUGH)) as { frames: number; p95: number; max: number }
-  lines.push(`scrolling the 300 rows through: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, longest ${scroll.max.toFixed(1)} ms`)
+  for (const [label, step, most] of [['a fling, 60 px a frame', 60, Infinity], ['a slow drag, 4 px a frame', 4, 600]] as const) {
+    const scroll = (await page.evaluate(SCROLL_THROUGH(step, most))) as { frames: number; p95: number; max: number }
+    lines.push(`scrolling the rows, ${label}: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, longest ${scroll.max.toFixed(1)} ms`)
+  }
   await context.close()
   return lines
 }
@@ -88,10 +89,8 @@ async function run(browser: Browser, origin: string, fullRows: boolean) {
 const { origin, browser, close } = await servedApp('list')
 
 try {
-  for (const [label, full] of [['rows as built (content-visibility: auto)', false], ['every row drawn (content-visibility off)', true]] as const) {
-    console.log(`hall list, guest, ${PAGES} pages: ${label}`)
-    for (const line of await run(browser, origin, full)) console.log(line)
-  }
+  console.log(`hall list, guest, ${PAGES} pages, 4x CPU`)
+  for (const line of await run(browser, origin)) console.log(line)
 } finally {
   await close()
 }

@@ -21,7 +21,18 @@ test('a long hall list keeps only the rows near the screen, and gives them back 
   await openRoute(page, HALL)
   const rows = control(page, 'goods-item')
   await expect(rows.first()).toBeVisible()
-  const firstCar = (await rows.first().innerText()).split('\n')[0]!
+  const firstCar = await rows.first().locator('[data-test="goods-title"]').innerText()
+  // an auction near the top, and the seconds it has left
+  const auction = rows.filter({ has: page.locator('[data-test="goods-countdown"]') }).first()
+  const auctionTitle = await auction.locator('[data-test="goods-title"]').innerText()
+  const secondsLeft = async (row: Locator) => {
+    const m = /(\d+)天(\d+)时(\d+)分(\d+)秒/.exec(await row.locator('[data-test="goods-countdown"]').innerText())
+    expect(m).not.toBeNull()
+    const [d, h, min, sec] = m!.slice(1).map(Number) as [number, number, number, number]
+    return ((d * 24 + h) * 60 + min) * 60 + sec
+  }
+  const before = await secondsLeft(auction)
+  const leftAt = Date.now()
   const body = front(page).locator('.dy-page__body')
   // each time the end is reached, the next page comes
   for (let p = 2; p <= PAGES; p++) {
@@ -30,6 +41,9 @@ test('a long hall list keeps only the rows near the screen, and gives them back 
     await next
   }
   await expect(rows.last()).toBeVisible()
+  // the auction's row is out of the page while some seconds pass
+  await expect(page.getByText(auctionTitle, { exact: true })).toHaveCount(0)
+  await page.waitForTimeout(3_000)
   // 80 cars loaded: only a screenful or two of them are in the page
   expect(await rows.count()).toBeLessThan(40)
   expect(await rows.count()).toBeGreaterThan(3)
@@ -51,4 +65,9 @@ test('a long hall list keeps only the rows near the screen, and gives them back 
   await body.evaluate((el) => el.scrollTo(0, 0))
   await expect(rows.first()).toContainText(firstCar)
   await expect(rows.first()).toBeInViewport()
+  // the auction, drawn again, counts on from where it was rather than from its answer's seconds
+  const again = rows.filter({ has: page.getByText(auctionTitle, { exact: true }) }).first()
+  const away = Math.floor((Date.now() - leftAt) / 1000)
+  expect(away).toBeGreaterThanOrEqual(2)
+  expect(await secondsLeft(again)).toBeLessThanOrEqual(before - away + 1)
 })

@@ -15,6 +15,7 @@ declare module 'vue' {
     DyButton: typeof import('@/components/dy-button.vue')['default']
     DyCaptcha: typeof import('@/components/dy-captcha.vue')['default']
     DyConfirmButtons: typeof import('@/components/dy-confirm-buttons.vue')['default']
+    DyCountdown: typeof import('@/components/dy-countdown.vue')['default']
     DyGoodsItem: typeof import('@/components/dy-goods-item.vue')['default']
     DyGoodsList: typeof import('@/components/dy-goods-list.vue')['default']
     DyKeptMark: typeof import('@/components/dy-kept-mark.vue')['default']

@@ -1,16 +1,29 @@
 // Long lists keep only the rows near the viewport in the page; spacers stand for the others, at their measured heights.
+// Rows come and go in blocks of a page's length: a fast fling then changes the page once every block, not at every row.
 import { computed, effectScope, onBeforeUnmount, onMounted, ref, shallowRef, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
 import type { Virtualizer } from '@tanstack/vue-virtual'
 import { scrollParent } from '@/platform'
 
 /** Shorter lists are drawn whole: they cost little, and every row stays findable. */
 export const WINDOW_FROM = 60
-// a car row on a phone; measured rows replace the guess
-const ROW_GUESS = 130
-const OVERSCAN = 6
+/** Rows per block, a page of the server's lists. */
+export const BLOCK_ROWS = 10
+// a block of car rows on a phone; measured blocks replace the guess
+const BLOCK_GUESS = 130 * BLOCK_ROWS
+// one block either side of those on screen
+const OVERSCAN = 1
+
+export interface RowBlock {
+  key: string
+  /** the block's place, for measuring */
+  index: number
+  /** the indexes of its rows */
+  rows: number[]
+}
 
 /** The rows' box is the element with `ref="rowsBox"` in the caller's template. */
 export function useWindowedRows(count: Ref<number>, key: (index: number) => string | number) {
+  const blocks = computed(() => Math.ceil(count.value / BLOCK_ROWS))
   const rowsBox = useTemplateRef<HTMLElement>('rowsBox')
   const scroller = shallowRef<HTMLElement | null>(null)
   // where the rows start within the scrolled content: below the list's header and whatever is above it
@@ -25,12 +38,14 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
     virtualizer.value = scope.run(() =>
       useVirtualizer(
         computed(() => ({
-          count: count.value,
+          count: blocks.value,
           getScrollElement: () => scroller.value,
-          estimateSize: () => ROW_GUESS,
+          estimateSize: () => BLOCK_GUESS,
           overscan: OVERSCAN,
           scrollMargin: margin.value,
-          getItemKey: key,
+          // a block is known by its first row: a reloaded list measures afresh
+          getItemKey: (block: number) => key(block * BLOCK_ROWS),
+          indexAttribute: 'data-block',
         })),
       ),
     )!
@@ -73,6 +88,14 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
   })
 
   const items = computed(() => (windowed.value ? virtualizer.value!.value.getVirtualItems() : []))
+  const shown = computed<RowBlock[]>(() =>
+    items.value.map((item) => {
+      const first = item.index * BLOCK_ROWS
+      const rows: number[] = []
+      for (let i = first; i < Math.min(first + BLOCK_ROWS, count.value); i++) rows.push(i)
+      return { key: String(item.key), index: item.index, rows }
+    }),
+  )
   const spaceBefore = computed(() => (items.value.length ? items.value[0]!.start - margin.value : 0))
   const spaceAfter = computed(() => {
     if (!items.value.length) return 0
@@ -83,5 +106,5 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
     if (el instanceof HTMLElement) virtualizer.value?.value.measureElement(el)
   }
 
-  return { windowed, items, spaceBefore, spaceAfter, measure }
+  return { windowed, blocks: shown, spaceBefore, spaceAfter, measure }
 }

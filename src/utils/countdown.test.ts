@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toTime } from './countdown'
+import { deadlineOf, toTime } from './countdown'
 
 describe('toTime', () => {
   it.each([
@@ -16,5 +16,20 @@ describe('toTime', () => {
 
   it('defaults to zero seconds', () => {
     expect(toTime()).toBe('00天00时00分00秒')
+  })
+})
+
+describe('deadlineOf', () => {
+  it('fixes the end when a record is first asked, so that a row drawn again counts on', () => {
+    const car = { countdown_time: 90 }
+    expect(deadlineOf(car, 90, 1_000)).toBe(91_000)
+    // the same listing, drawn again a minute later with the seconds its answer gave
+    expect(deadlineOf(car, 90, 61_000)).toBe(91_000)
+    // another answer's listing starts afresh
+    expect(deadlineOf({ countdown_time: 90 }, 90, 61_000)).toBe(151_000)
+  })
+
+  it('takes a negative count as ended now', () => {
+    expect(deadlineOf({}, -5, 1_000)).toBe(1_000)
   })
 })

@@ -10,3 +10,17 @@ export function toTime(seconds = 0): string {
   const secs = seconds % 60
   return `${pad(days)}天${pad(hours)}时${pad(minutes)}分${pad(secs)}秒`
 }
+
+// when each record's countdown ends, fixed when the record is first drawn: a row that leaves a long list and
+// comes back counts on from there, not again from the seconds its answer gave
+const deadlines = new WeakMap<object, number>()
+
+/** The end in milliseconds of a countdown an answer gave in seconds from then. */
+export function deadlineOf(record: object, seconds: number, nowMs = Date.now()): number {
+  let deadline = deadlines.get(record)
+  if (deadline === undefined) {
+    deadline = nowMs + Math.max(0, seconds) * 1000
+    deadlines.set(record, deadline)
+  }
+  return deadline
+}
