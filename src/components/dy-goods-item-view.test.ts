@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CarListing } from '@/api/types'
 import {
+  followStateOf,
+  rememberFollow,
   countdownOf,
   factsOf,
   gridModeTagOf,
@@ -67,5 +69,16 @@ describe('how a car row reads', () => {
     expect([0, 1, '1', '0', '', undefined].map((v) => isViewed({ is_footprint: v }))).toEqual([false, true, true, false, false, false])
     // the filled heart unless the server says 0
     expect([0, 1, undefined].map((v) => showsFollowed({ is_collection: v }))).toEqual([false, true, true])
+  })
+})
+
+describe('follow state', () => {
+  it('a flip on a row stays with its listing, for the row drawn again later', () => {
+    const car: CarListing = { id: 7, is_collection: 0, collection_total: 3 }
+    expect(followStateOf(car)).toEqual({ is_collection: 0, followers: 3 })
+    rememberFollow(car, { is_collection: 1, followers: 4 })
+    expect(followStateOf(car)).toEqual({ is_collection: 1, followers: 4 })
+    // a reloaded list brings new listings, read from their answer
+    expect(followStateOf({ ...car })).toEqual({ is_collection: 0, followers: 3 })
   })
 })

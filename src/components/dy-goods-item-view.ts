@@ -81,3 +81,20 @@ export const countOf = (v: unknown) => {
   const n = num(v)
   return Number.isFinite(n) ? n : 0
 }
+
+export interface FollowState {
+  is_collection: CarListing['is_collection']
+  followers: number
+}
+
+// a follow flipped on a row outlives the row: a long list draws the row again from its record later
+const flipped = new WeakMap<CarListing, FollowState>()
+
+/** The listing's follow state: as flipped on screen, else as its answer gave it. */
+export function followStateOf(item: CarListing): FollowState {
+  return flipped.get(item) ?? { is_collection: item.is_collection, followers: countOf(item.collection_total) }
+}
+
+export function rememberFollow(item: CarListing, state: FollowState) {
+  flipped.set(item, state)
+}
