@@ -10,11 +10,15 @@ const ascii = new TextDecoder('latin1')
 // Newer engines do Base64 natively; the tables below serve the others.
 type NativeBase64 = {
   fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array
-  prototype: { toBase64?: () => string }
+  prototype: {
+    toBase64?: () => string
+    setFromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => { read: number; written: number }
+  }
 }
 const native = Uint8Array as unknown as NativeBase64
 const nativeEncode = typeof native.prototype.toBase64 === 'function'
 const nativeDecode = typeof native.fromBase64 === 'function'
+const nativeDecodeInto = typeof native.prototype.setFromBase64 === 'function'
 
 export function bytesToBase64(bytes: Uint8Array): string {
   if (nativeEncode) return (bytes as unknown as { toBase64(): string }).toBase64()
@@ -73,4 +77,30 @@ export function base64ToBytes(text: string): Uint8Array {
   }
   if (bad < 0) throw new Error('invalid base64 character')
   return pad ? out.subarray(0, out.length - pad) : out
+}
+
+/**
+ * Decodes into the start of `target`, which has room for the bytes and more, and returns how many were written;
+ * a body of 100 KB then needs no copy of its own. Throws as `base64ToBytes` does.
+ */
+export function base64Into(text: string, target: Uint8Array): number {
+  const n = text.length
+  if (n % 4 !== 0) throw new Error('invalid base64 length')
+  if (nativeDecodeInto && n > 0) {
+    const into = target as unknown as { setFromBase64(t: string, o: { lastChunkHandling: 'strict' }): { read: number; written: number } }
+    const { read, written } = into.setFromBase64(text, { lastChunkHandling: 'strict' })
+    if (read !== n) throw new Error('base64 longer than its room')
+    return written
+  }
+  const bytes = base64ToBytes(text)
+  target.set(bytes)
+  return bytes.length
+}
+
+/** How many bytes a padded standard Base64 text decodes to. */
+export function base64Length(text: string): number {
+  const n = text.length
+  if (n % 4 !== 0) throw new Error('invalid base64 length')
+  const pad = n === 0 ? 0 : text.charCodeAt(n - 1) === PAD ? (text.charCodeAt(n - 2) === PAD ? 2 : 1) : 0
+  return (n / 4) * 3 - pad
 }

@@ -1,5 +1,6 @@
 import { createCipheriv, webcrypto } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { base64Into, base64Length } from './base64'
 import { createSecret } from './cipher'
 import { asAsync, createEnvelopeCipher, createWebSecret } from './web-cipher'
 
@@ -50,5 +51,20 @@ describe('createEnvelopeCipher', () => {
 
   it('refuses a key that is not 16 bytes', () => {
     expect(() => createWebSecret('short', subtle)).toThrow()
+  })
+})
+
+describe('Base64 into a buffer of its own', () => {
+  it('knows the length and writes the bytes at the start of a larger buffer, for every padding', () => {
+    for (let n = 0; n <= 6; n++) {
+      const bytes = Buffer.from(Array.from({ length: n }, (_, i) => 250 - i))
+      const text = bytes.toString('base64')
+      expect(base64Length(text)).toBe(n)
+      const room = new Uint8Array(n + 16).fill(7)
+      expect(base64Into(text, room)).toBe(n)
+      expect([...room.subarray(0, n)]).toEqual([...bytes])
+      expect(room[n]).toBe(7)
+    }
+    expect(() => base64Length('abc')).toThrow()
   })
 })

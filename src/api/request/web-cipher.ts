@@ -1,4 +1,4 @@
-import { base64ToBytes } from './base64'
+import { base64Into, base64Length } from './base64'
 import { createSecret, type EnvelopeCipher } from './cipher'
 
 /** The envelope cipher as the pipeline uses it: the platform's AES works asynchronously. */
@@ -27,15 +27,15 @@ export function createWebSecret(key: string, subtle: SubtleCrypto): AsyncEnvelop
   const cryptoKey = () => (imported ??= subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']))
 
   async function decrypt(base64: string): Promise<string> {
-    const sealed = base64ToBytes(base64)
-    const n = sealed.length
+    const n = base64Length(base64)
     if (n === 0 || n % BLOCK !== 0) throw new Error('ciphertext is not whole blocks')
-    const k = await cryptoKey()
-    // C₁…Cₙ₋₁, a zero block, Cₙ
+    // C₁…Cₙ₋₁, a zero block, Cₙ: decoded in place, the last block then moved one on
     const head = n - BLOCK
     const input = new Uint8Array(n + BLOCK)
-    input.set(sealed.subarray(0, head))
-    input.set(sealed.subarray(head), n)
+    if (base64Into(base64, input) !== n) throw new Error('ciphertext is not whole blocks')
+    input.copyWithin(n, head, n)
+    input.fill(0, head, n)
+    const k = await cryptoKey()
     let out: Uint8Array
     try {
       out = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: ZERO_IV }, k, input))
