@@ -7,6 +7,7 @@ import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { chromiumLaunch } from '../build/chromium'
 import { buildServer } from '../server/app'
+import { sharedDrawPool } from '../server/areas/catalogue/draw-pool'
 
 /** Builds the app into a temporary folder, serves it on a free port and opens a browser; `close` undoes all. */
 export async function servedApp(name: string) {
@@ -19,6 +20,8 @@ export async function servedApp(name: string) {
   async function close() {
     await browser.close()
     await app.close()
+    // the photo threads outlive a server (tests start many); a bench is done with them
+    await sharedDrawPool().close()
     rmSync(outDir, { recursive: true, force: true })
   }
   return { origin, browser, close }
