@@ -23,7 +23,7 @@ export interface RowBlock {
 
 /** The rows' box is the element with `ref="rowsBox"` in the caller's template. */
 export function useWindowedRows(count: Ref<number>, key: (index: number) => string | number) {
-  const blocks = computed(() => Math.ceil(count.value / BLOCK_ROWS))
+  const blockCount = computed(() => Math.ceil(count.value / BLOCK_ROWS))
   const rowsBox = useTemplateRef<HTMLElement>('rowsBox')
   const scroller = shallowRef<HTMLElement | null>(null)
   // where the rows start within the scrolled content: below the list's header and whatever is above it
@@ -38,7 +38,7 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
     virtualizer.value = scope.run(() =>
       useVirtualizer(
         computed(() => ({
-          count: blocks.value,
+          count: blockCount.value,
           getScrollElement: () => scroller.value,
           estimateSize: () => BLOCK_GUESS,
           overscan: OVERSCAN,
@@ -88,7 +88,7 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
   })
 
   const items = computed(() => (windowed.value ? virtualizer.value!.value.getVirtualItems() : []))
-  const shown = computed<RowBlock[]>(() =>
+  const blocks = computed<RowBlock[]>(() =>
     items.value.map((item) => {
       const first = item.index * BLOCK_ROWS
       const rows: number[] = []
@@ -106,5 +106,5 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
     if (el instanceof HTMLElement) virtualizer.value?.value.measureElement(el)
   }
 
-  return { windowed, blocks: shown, spaceBefore, spaceAfter, measure }
+  return { windowed, blocks, spaceBefore, spaceAfter, measure }
 }

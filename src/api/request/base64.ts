@@ -87,8 +87,7 @@ export function base64Into(text: string, target: Uint8Array): number {
   const n = text.length
   if (n % 4 !== 0) throw new Error('invalid base64 length')
   if (nativeDecodeInto && n > 0) {
-    const into = target as unknown as { setFromBase64(t: string, o: { lastChunkHandling: 'strict' }): { read: number; written: number } }
-    const { read, written } = into.setFromBase64(text, { lastChunkHandling: 'strict' })
+    const { read, written } = native.prototype.setFromBase64!.call(target, text, { lastChunkHandling: 'strict' })
     if (read !== n) throw new Error('base64 longer than its room')
     return written
   }
