@@ -54,6 +54,8 @@ describe('exposure', () => {
     await s.app.listen({ port: 0, host: '127.0.0.1' })
     const { port } = s.app.server.address() as AddressInfo
     const socket = connect(port, '127.0.0.1')
+    // the server may cut the connection with a reset; the close below is what the test waits for
+    socket.on('error', () => undefined)
     const length = 400
     socket.write(`POST /api/user/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`)
     let sent = 0
