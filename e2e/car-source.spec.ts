@@ -48,7 +48,11 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     await expect(page.locator('[data-test="price-popup"]')).toBeHidden()
     const car = cards(page).filter({ hasText: '15.5 万元' }).first()
     await expect(car).toBeVisible()
-    const id = (own.ctx.db.prepare('SELECT id FROM cars WHERE price = 15.5 AND sell_title = ?').get(name) as { id: number }).id
+    // the card names a listed car by its title, a seeded one by its model
+    const id = (own.ctx.db.prepare(`SELECT c.id FROM cars c JOIN car_sellers s ON s.car_id = c.id JOIN users u ON u.id = s.seller_id
+      JOIN car_models m ON m.id = c.model_id JOIN car_series se ON se.id = m.series_id JOIN car_brands b ON b.id = se.brand_id
+      WHERE c.price = 15.5 AND u.mobile = ? AND COALESCE(c.sell_title, b.name || ' ' || se.name || ' ' || m.name) = ?`)
+      .get(DEALER.mobile, name) as { id: number }).id
 
     // cancelling sends nothing
     await car.locator('[data-test="source-off"]').click()

@@ -3,7 +3,7 @@ import { expect, test, type Page } from './fixtures'
 import { PRIVATE } from './demo-users'
 import { openBody } from './filter-query'
 import { ownServer } from './own-server'
-import { LOGIN, control, expectFront, front, openRoute, passwordSignIn, tapsReachApp, toast } from './pages'
+import { LOGIN, control, expectFront, front, openRoute, passwordSignIn, scrollUntilVisible, tapsReachApp, toast } from './pages'
 
 const HALL = '/pages/tabbar/auction/auction'
 const TRACKS = '/pagesB/tracks/tracks'
@@ -22,15 +22,6 @@ function recordListQueries(page: Page) {
     if (r.method() === 'POST' && r.url().endsWith('/api/car/index/getList')) sent.push(openBody(r))
   })
   return sent
-}
-
-/** Scrolls the front screen's list to its end until the target shows. */
-async function scrollTo(page: Page, target: Locator) {
-  const body = front(page).locator('.dy-page__body')
-  await expect(async () => {
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(target).toBeVisible({ timeout: 500 })
-  }).toPass()
 }
 
 /** Holds a finger on the element until the page shows `shown`, then lifts it. */
@@ -55,14 +46,14 @@ test('the hall pages through the user\'s city, then goes on with the other citie
   await page.screenshot({ path: 'test-results/lists-hall.png' })
 
   const divider = control(page, 'goods-other-cities')
-  await scrollTo(page, divider)
+  await scrollUntilVisible(page, divider)
   await expect(divider).toHaveText('以下为其他城市车源')
   const cityRows = front(page).locator('[data-other="0"] [data-test="goods-title"]')
   const cityCount = await cityRows.count()
   expect(cityCount).toBeGreaterThan(10)
   for (const title of await cityRows.allTextContents()) expect(title).toMatch(/^【杭州/)
 
-  await scrollTo(page, front(page).locator('[data-other="1"]').nth(12))
+  await scrollUntilVisible(page, front(page).locator('[data-other="1"]').nth(12))
   await expect(front(page).locator('[data-other="1"] [data-test="goods-title"]').first()).not.toContainText('杭州')
   await page.screenshot({ path: 'test-results/lists-other-cities.png' })
 

@@ -35,10 +35,14 @@ test('a long hall list keeps only the rows near the screen, and gives them back 
   const leftAt = Date.now()
   const body = front(page).locator('.dy-page__body')
   // each time the end is reached, the next page comes
+  const height = () => body.evaluate((el) => el.scrollHeight)
   for (let p = 2; p <= PAGES; p++) {
+    const before = await height()
     const next = page.waitForResponse((r) => r.url().endsWith('/getList'))
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await next
+    // the answer is in, its rows are drawn a moment later: scrolling before that would not move
+    await expect.poll(height).toBeGreaterThan(before)
   }
   await expect(rows.last()).toBeVisible()
   // the auction's row is out of the page while some seconds pass
