@@ -39,10 +39,15 @@ test('a long hall list keeps only the rows near the screen, and gives them back 
   for (let p = 2; p <= PAGES; p++) {
     const before = await height()
     const next = page.waitForResponse((r) => r.url().endsWith('/getList'))
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const end = await body.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight)
+      return el.scrollTop
+    })
     await next
     // the answer is in, its rows are drawn a moment later: scrolling before that would not move
     await expect.poll(height).toBeGreaterThan(before)
+    // the new rows come below; where the user stands stays, also when the list starts being windowed
+    expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - end)).toBeLessThan(2)
   }
   await expect(rows.last()).toBeVisible()
   // the auction's row is out of the page while some seconds pass

@@ -1,6 +1,6 @@
 // Long lists keep only the rows near the viewport in the page; spacers stand for the others, at their measured heights.
 // Rows come and go in blocks of a page's length: a fast fling then changes the page once every block, not at every row.
-import { computed, effectScope, onBeforeUnmount, onMounted, ref, shallowRef, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
+import { computed, effectScope, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
 import type { Virtualizer } from '@tanstack/vue-virtual'
 import { scrollParent } from '@/platform'
 
@@ -8,8 +8,8 @@ import { scrollParent } from '@/platform'
 export const WINDOW_FROM = 60
 /** Rows per block, a page of the server's lists. */
 export const BLOCK_ROWS = 10
-// a block of car rows on a phone; measured blocks replace the guess
-const BLOCK_GUESS = 130 * BLOCK_ROWS
+// a block of car rows on a phone, until the drawn rows tell; measured blocks replace the guess
+const ROW_GUESS = 130
 // one block either side of those on screen
 const OVERSCAN = 1
 
@@ -35,12 +35,17 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
   async function startWindowing() {
     const { useVirtualizer } = await import('@tanstack/vue-virtual')
     if (virtualizer.value || !scope.active) return
+    // the rows are all drawn until now: their height guesses the blocks not yet measured, and the
+    // windowing starts where the list stands, so that its first window covers what is on screen
+    const drawn = rowsBox.value?.offsetHeight ?? 0
+    const blockGuess = (drawn > 0 && count.value > 0 ? drawn / count.value : ROW_GUESS) * BLOCK_ROWS
     virtualizer.value = scope.run(() =>
       useVirtualizer(
         computed(() => ({
           count: blockCount.value,
           getScrollElement: () => scroller.value,
-          estimateSize: () => BLOCK_GUESS,
+          initialOffset: () => scroller.value?.scrollTop ?? 0,
+          estimateSize: () => blockGuess,
           overscan: OVERSCAN,
           scrollMargin: margin.value,
           // a block is known by its first row: a reloaded list measures afresh
@@ -102,9 +107,16 @@ export function useWindowedRows(count: Ref<number>, key: (index: number) => stri
     const last = items.value[items.value.length - 1]!
     return Math.max(0, virtualizer.value!.value.getTotalSize() - (last.end - margin.value))
   })
+  // the list's last block is drawn: only then can its end be near
+  const nearEnd = computed(() => !windowed.value || (items.value.at(-1)?.index ?? -1) === blockCount.value - 1)
+  // measured once the whole window is in the page: a block measured while the page is half built
+  // would read a shorter page, and the browser would pull the scroll position up to fit it
   const measure = (el: unknown) => {
-    if (el instanceof HTMLElement) virtualizer.value?.value.measureElement(el)
+    if (!(el instanceof HTMLElement)) return
+    void nextTick(() => {
+      if (el.isConnected) virtualizer.value?.value.measureElement(el)
+    })
   }
 
-  return { windowed, blocks, spaceBefore, spaceAfter, measure }
+  return { windowed, blocks, spaceBefore, spaceAfter, nearEnd, measure }
 }
