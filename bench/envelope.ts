@@ -1,5 +1,6 @@
 // Envelope cipher: Node figures against crypto-js and node:crypto, then the 100 KB answer in Chromium
-// (decrypt + JSON.parse, the platform's AES against the bundled one) at 1x and 4x CPU.
+// (decrypt + JSON.parse, the platform's AES against the bundled one) at 1x and 4x CPU, beside what no cipher can
+// take away: the UTF-8 decoding and JSON.parse of the same plain bytes.
 // Run: npx tsx bench/envelope.ts
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { createServer } from 'node:http'
@@ -123,7 +124,11 @@ const MEASURE = (sealed: string, expected: number) => `(async () => {
     times.sort((a, b) => a - b)
     return times[50]
   }
-  return { web: await median(web), bundled: await median(own) }
+  // the plain answer's bytes, fresh for each run as a decryption's output is
+  const plainBytes = new TextEncoder().encode(${JSON.stringify(big)})
+  const utf8 = new TextDecoder('utf-8', { fatal: true })
+  const plain = { decrypt: async () => utf8.decode(plainBytes.slice()) }
+  return { web: await median(web), bundled: await median(own), plain: await median(plain) }
 })()`
 
 const big = jsonOfSize(100 * 1024)
@@ -139,8 +144,11 @@ try {
   console.log('Chromium: 100 KB answer, decrypt + JSON.parse, median of 100')
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    const r = (await page.evaluate(MEASURE(secret.encrypt(big), (JSON.parse(big) as { data: unknown[] }).data.length))) as { web: number; bundled: number }
-    console.log(`  ${rate}x CPU   WebCrypto ${r.web.toFixed(2).padStart(6)} ms   bundled ${r.bundled.toFixed(2).padStart(6)} ms   (goal at 4x <= 4 ms)`)
+    const r = (await page.evaluate(MEASURE(secret.encrypt(big), (JSON.parse(big) as { data: unknown[] }).data.length))) as { web: number; bundled: number; plain: number }
+    console.log(
+      `  ${rate}x CPU   WebCrypto ${r.web.toFixed(2).padStart(6)} ms   bundled ${r.bundled.toFixed(2).padStart(6)} ms   ` +
+        `plain bytes, decode + parse only ${r.plain.toFixed(2).padStart(6)} ms   (goal at 4x <= 4 ms)`,
+    )
   }
 } finally {
   await browser.close()

@@ -1,7 +1,9 @@
 // Opens the trading hall as a guest in Chromium on the phone viewport (CPU slowed 4x), scrolls through 30 pages (300 rows) and
 // prints, per 100 rows: DOM nodes, JavaScript heap, and the time from reaching the end of the list to the next
 // page's rows being drawn; then the frame intervals of scrolling the 300 rows through, as a fling (60 px a frame) and
-// as a slow drag (4 px a frame, the first 600 frames).
+// as a slow drag (4 px a frame, the first 600 frames). Two references for this machine follow, flung the same way: the
+// same 300 rows as the list drew them, copied whole into a plain scroller without script, and 300 plain rows of the
+// same height (three boxes each).
 // Run: npx tsx bench/list.ts
 import type { Browser } from '@playwright/test'
 import { servedApp } from './built-app'
@@ -29,9 +31,12 @@ const APPEND_ONE_PAGE = `(async () => {
   return { ms: end - start, ask: asked.startTime - start, draw: end - asked.responseEnd, nodes: document.getElementsByTagName('*').length }
 })()`
 
+const FRONT_BODY = 'section.dy-page:not(.dy-page--hidden) .dy-page__body'
+const REFERENCE = 'bench-reference'
+
 // scrolls the loaded list from the top towards the bottom, `step` px a frame, and reports the frame intervals
-const SCROLL_THROUGH = (step: number, most: number) => `(async () => {
-  const body = document.querySelector('section.dy-page:not(.dy-page--hidden) .dy-page__body')
+const SCROLL_THROUGH = (step: number, most: number, scroller = FRONT_BODY) => `(async () => {
+  const body = document.querySelector(${JSON.stringify(scroller)})
   body.scrollTo(0, 0)
   await new Promise((r) => requestAnimationFrame(r))
   const frames = []
@@ -45,6 +50,36 @@ const SCROLL_THROUGH = (step: number, most: number) => `(async () => {
   }
   frames.sort((a, b) => a - b)
   return { frames: frames.length, p95: frames[Math.floor(frames.length * 0.95)], max: frames[frames.length - 1] }
+})()`
+
+// the references: a scroller over the whole screen, holding a copy of every block of rows as the list drew it
+// (gathered on a pass through the list, untimed), or plain rows of the same height
+const PUT_REFERENCE = (plain: boolean) => `(async () => {
+  document.getElementById('${REFERENCE}')?.remove()
+  const body = document.querySelector('${FRONT_BODY}')
+  const drawn = new Map()
+  for (let y = 0; y <= body.scrollHeight; y += 400) {
+    body.scrollTo(0, y)
+    await new Promise((r) => requestAnimationFrame(r))
+    await new Promise((r) => requestAnimationFrame(r))
+    body.querySelectorAll('[data-block]').forEach((b) => drawn.set(Number(b.dataset.block), b.outerHTML))
+  }
+  // the list may have grown at its end meanwhile: the first ${PAGES} blocks, as timed above
+  const blocks = [...drawn].filter(([i]) => i < ${PAGES}).sort((a, b) => a[0] - b[0]).map(([, html]) => html)
+  const box = document.createElement('div')
+  box.id = '${REFERENCE}'
+  box.style.cssText = 'position:fixed;inset:0;z-index:9999;overflow-y:auto;background:#f8f8f8'
+  box.innerHTML = blocks.join('')
+  document.body.append(box)
+  // the rows' photos, all in the browser's cache by now, are decoded before the timing starts
+  const photos = [...box.querySelectorAll('img')]
+  photos.forEach((img) => (img.loading = 'eager'))
+  await Promise.all(photos.map((img) => img.decode().catch(() => undefined)))
+  if (${plain}) {
+    const heights = [...box.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect().height)
+    box.innerHTML = heights.map((h) => '<div style="display:flex;gap:10px;box-sizing:border-box;height:' + h + 'px;padding:12px;background:#fff;border-bottom:1px solid #eee"><div style="width:120px;height:90px;background:#ddd"></div><div>row</div></div>').join('')
+  }
+  return box.querySelectorAll('[data-index]').length || box.children.length
 })()`
 
 async function run(browser: Browser, origin: string) {
@@ -81,6 +116,15 @@ async function run(browser: Browser, origin: string) {
   for (const [label, step, most] of [['a fling, 60 px a frame', 60, Infinity], ['a slow drag, 4 px a frame', 4, 600]] as const) {
     const scroll = (await page.evaluate(SCROLL_THROUGH(step, most))) as { frames: number; p95: number; max: number }
     lines.push(`scrolling the rows, ${label}: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, longest ${scroll.max.toFixed(1)} ms`)
+  }
+  for (const [label, plain] of [['the same rows, whole and without script', false], ['plain rows of the same height', true]] as const) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const rows = (await page.evaluate(PUT_REFERENCE(plain))) as number
+    if (rows !== PAGES * ROWS_PER_PAGE) throw new Error(`the reference holds ${rows} rows`)
+    await page.waitForTimeout(1000)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const scroll = (await page.evaluate(SCROLL_THROUGH(60, Infinity, `#${REFERENCE}`))) as { frames: number; p95: number; max: number }
+    lines.push(`reference, ${label}, a fling: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, longest ${scroll.max.toFixed(1)} ms`)
   }
   await context.close()
   return lines
