@@ -30,7 +30,7 @@ test('a car on sale is taken off sale, put back as an auction and, withdrawn aga
     await expect(cards(page).first()).toBeVisible()
 
     await openTab(page, '已上架')
-    // a car of this tab: only cars on sale offer the price change (the sold tab's cards may still be going)
+    // a fixed-price car of this tab: only they offer the price change
     const fixed = cards(page).filter({ has: page.locator('[data-test="source-price-change"]') }).first()
     await expect(fixed).toBeVisible()
     const name = (await fixed.locator('[data-test="source-name"]').innerText()).trim()
