@@ -32,7 +32,7 @@ export interface PagedList<T> {
   empty: Ref<boolean>
   /** when the rows shown were kept, if they are a kept first page rather than a fresh one */
   keptAt: Ref<number | null>
-  /** starts over at page 1; pull-down, tab changes and successful actions call it */
+  /** starts over at page 1, the rows shown meanwhile; pull-down and successful actions call it (a tab change clears first) */
   refresh(): Promise<void>
   /** the next page, unless one is on its way or the end was reached */
   loadMore(): Promise<void>
