@@ -71,13 +71,14 @@ const PUT_REFERENCE = (plain: boolean) => `(async () => {
   box.style.cssText = 'position:fixed;inset:0;z-index:9999;overflow-y:auto;background:#f8f8f8'
   box.innerHTML = blocks.join('')
   document.body.append(box)
-  // the rows' photos, all in the browser's cache by now, are decoded before the timing starts
-  const photos = [...box.querySelectorAll('img')]
-  photos.forEach((img) => (img.loading = 'eager'))
-  await Promise.all(photos.map((img) => img.decode().catch(() => undefined)))
   if (${plain}) {
     const heights = [...box.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect().height)
     box.innerHTML = heights.map((h) => '<div style="display:flex;gap:10px;box-sizing:border-box;height:' + h + 'px;padding:12px;background:#fff;border-bottom:1px solid #eee"><div style="width:120px;height:90px;background:#ddd"></div><div>row</div></div>').join('')
+  } else {
+    // the rows' photos, all in the browser's cache by now, are decoded before the timing starts
+    const photos = [...box.querySelectorAll('img')]
+    photos.forEach((img) => (img.loading = 'eager'))
+    await Promise.all(photos.map((img) => img.decode().catch(() => undefined)))
   }
   return box.querySelectorAll('[data-index]').length || box.children.length
 })()`
