@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPhoto, licenseYear, secondsLeft } from './card-fields'
+import { endsAtOf, firstPhoto, licenseYear } from './card-fields'
 import { toTime } from '@/utils/countdown'
 
 describe('card fields', () => {
@@ -14,11 +14,13 @@ describe('card fields', () => {
     expect(licenseYear(value)).toBe(year)
   })
 
-  it('counts whole seconds to the deadline and never below zero', () => {
+  it('ends at the deadline itself, and a missing deadline has ended', () => {
     const now = 1_780_000_000_500
-    expect(toTime(secondsLeft(1_780_000_000 + 90_061, now))).toBe('01天01时01分01秒')
-    expect(secondsLeft(1_779_999_000, now)).toBe(0)
-    expect(secondsLeft(undefined, now)).toBe(0)
+    const end = endsAtOf(1_780_000_000 + 90_061, now)
+    expect(end).toBe((1_780_000_000 + 90_061) * 1000)
+    expect(toTime(Math.ceil((end - now) / 1000))).toBe('01天01时01分01秒')
+    expect(endsAtOf(1_779_999_000, now)).toBeLessThan(now)
+    expect(endsAtOf(undefined, now)).toBe(now)
   })
 
   it('takes the first photo path', () => {

@@ -10,11 +10,10 @@ export function licenseYear(value: OrderRecord['first_license_time']): string {
 /** The first of the comma-separated photo paths, or '' when there is none. */
 export const firstPhoto = (paths: string | undefined) => (paths ?? '').split(',')[0]?.trim() ?? ''
 
-/** Whole seconds left until a deadline (Unix seconds), never below zero. */
-export function secondsLeft(deadline: number | undefined, nowMs: number): number {
+/** When a deadline given in Unix seconds ends, in milliseconds; one that is missing has ended now. */
+export function endsAtOf(deadline: number | undefined, nowMs: number): number {
   const d = Number(deadline)
-  if (!Number.isFinite(d)) return 0
-  return Math.max(0, d - Math.floor(nowMs / 1000))
+  return Number.isFinite(d) ? d * 1000 : nowMs
 }
 
 export const PAY_STATUS_TEXT: Record<number, string> = { 0: '未支付', 1: '已支付', 2: '审核中', 3: '支付失败' }
